@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_REQUEST_URL?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_DEV_REQUEST_URL?: string
+  readonly VITE_DEV_SOCKET_URL?: string
+  readonly VITE_IMAGE_HOST?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_SIGN_SECRET?: string
+  readonly VITE_DEFAULT_API_KEY?: string
+  readonly VITE_DEFAULT_TENANT_ID?: string
+  readonly VITE_RSA_PUBLIC_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

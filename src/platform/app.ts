@@ -1,0 +1,81 @@
+import { createApp, h, type App as VueApp } from 'vue'
+import { createRouter, installHookMergeStrategies, type RouterConfig } from './router/router'
+import { initialTarget, syncHistory } from './router/history'
+import PageHost from './router/PageHost.vue'
+import { createBrowserPlatform } from './browser'
+import { installPlatform, platform } from './index'
+import { installDesignUnits } from './units'
+import { runPrivacyPrompt, type PrivacyPromptConfig } from './privacy'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+}
+
+/** The application object: global data and the three lifecycle operations. */
+export interface AppDefinition<G extends object = object> {
+  globalData: G
+  onLaunch?(options: LaunchOptions): void
+  onShow?(options: LaunchOptions): void
+  onHide?(): void
+}
+
+let current: AppDefinition | null = null
+
+/** The running application object; its global data exists before any page module loads. */
+export function getApp<G extends object = Record<string, unknown>>(): AppDefinition<G> {
+  if (!current) throw new Error('getApp() called before registerApp()')
+  return current as AppDefinition<G>
+}
+
+/** Makes the application object reachable through getApp(); done once, before pages load. */
+export function registerApp<G extends object>(app: AppDefinition<G>): AppDefinition<G> {
+  current = app as AppDefinition
+  return app
+}
+
+export interface StartOptions {
+  app: AppDefinition
+  routes: RouterConfig
+  privacy: PrivacyPromptConfig
+  /** Installs directives, global properties and plugins on the Vue application. */
+  setup?(vueApp: VueApp): void
+  mountPoint: string
+}
+
+/** Starts the application the way a phone would: privacy prompt, launch, first page, foreground/background. */
+export async function startApp(opts: StartOptions): Promise<void> {
+  const router = createRouter(opts.routes)
+  installPlatform(createBrowserPlatform(router))
+  installDesignUnits()
+
+  const accepted = await runPrivacyPrompt(opts.privacy)
+  if (!accepted) {
+    platform.exitApp()
+    return
+  }
+
+  const vueApp = createApp({ render: () => h(PageHost, { router }) })
+  installHookMergeStrategies(vueApp.config.optionMergeStrategies)
+  opts.setup?.(vueApp)
+
+  const target = initialTarget(window.location.hash, window.location.search)
+  const entry = opts.routes.pages[0].path
+  const launch: LaunchOptions = { path: (target?.url || entry).replace(/^\//, ''), query: target?.query ?? {} }
+  registerApp(opts.app)
+  opts.app.onLaunch?.(launch)
+
+  vueApp.mount(opts.mountPoint)
+  const url = target?.url || entry
+  const opened = router.isTab(url.replace(/^\//, ''))
+    ? router.switchTab({ url })
+    : router.reLaunch({ url, query: target?.query })
+  await opened.catch(() => router.switchTab({ url: entry }))
+  syncHistory(router)
+  opts.app.onShow?.(launch)
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') opts.app.onHide?.()
+    else opts.app.onShow?.({ path: router.top()?.route ?? '', query: {} })
+  })
+}

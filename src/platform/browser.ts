@@ -1,0 +1,51 @@
+import type { Platform, TimerHandle } from './types'
+import type { Router } from './router/router'
+import { createEventBus } from './events'
+import { createStorage } from './storage'
+import * as dialogs from './dialogs'
+import * as network from './network'
+import { readSystemInfo } from './device'
+import { upx2px } from './units'
+
+const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
+
+const handle = (id: unknown): TimerHandle => ({ id })
+
+/** The platform as a desktop or phone browser provides it. */
+export function createBrowserPlatform(router: Router): Platform {
+  const storage = createStorage(window.localStorage)
+  return {
+    navigateTo: router.navigateTo,
+    redirectTo: router.redirectTo,
+    reLaunch: router.reLaunch,
+    switchTab: router.switchTab,
+    navigateBack: router.navigateBack,
+    getCurrentPages: router.getCurrentPages,
+    setTabBarItem: router.setTabBarItem,
+    setTabBarBadge: router.setTabBarBadge,
+    removeTabBarBadge: router.removeTabBarBadge,
+    setNavigationBarTitle: router.setNavigationBarTitle,
+    ...createEventBus(),
+    ...dialogs,
+    ...storage,
+    request: network.request,
+    uploadFile: network.uploadFile,
+    downloadFile: network.downloadFile,
+    connectSocket: network.connectSocket,
+    getSystemInfoSync: readSystemInfo,
+    upx2px,
+    installPackage: () => notAvailable('installPackage'),
+    exitApp() {
+      // A browser tab cannot close itself reliably; leave an empty page.
+      document.body.innerHTML = ''
+      window.close()
+    },
+    openAppSettings: () => notAvailable('openAppSettings'),
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
+    clearTimeout: (h) => h && window.clearTimeout(h.id as number),
+    setInterval: (fn, ms) => handle(window.setInterval(fn, ms)),
+    clearInterval: (h) => h && window.clearInterval(h.id as number),
+    randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+  }
+}

@@ -1,0 +1,216 @@
+import type {
+  ModalOptions,
+  ModalResult,
+  NavigateOptions,
+  PageInstance,
+  Platform,
+  RequestOptions,
+  ResponseRecord,
+  SocketReadyState,
+  SocketTask,
+  SystemInfo,
+  ToastOptions,
+  UploadOptions,
+  UploadResult,
+} from './types'
+import { createEventBus } from './events'
+import { createStorage, memoryBackend } from './storage'
+import { resolveTarget } from './query'
+
+export interface FakeSocket extends SocketTask {
+  url: string
+  sent: string[]
+  /** Test side: drive the connection. */
+  open(): void
+  receive(data: string): void
+  serverClose(code?: number): void
+  fail(): void
+}
+
+export interface NavCall {
+  api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  url?: string
+  delta?: number
+}
+
+/**
+ * An in-memory platform for unit tests: storage, a page stack of routes, recorded dialogs,
+ * a scripted network and sockets the test opens and closes. Timers use the global ones,
+ * so `vi.useFakeTimers()` drives them.
+ */
+export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  const backend = memoryBackend()
+  const storage = createStorage(backend)
+  const toasts: ToastOptions[] = []
+  const modals: ModalOptions[] = []
+  const modalAnswers: boolean[] = []
+  const loading = { visible: false, title: '', shows: 0, hides: 0 }
+  const nav: NavCall[] = []
+  const stack: PageInstance[] = [{ route: 'pages/index/index', options: {}, vm: null }]
+  const requests: RequestOptions[] = []
+  const uploads: UploadOptions[] = []
+  const sockets: FakeSocket[] = []
+  let requestHandler: (opts: RequestOptions) => Promise<ResponseRecord> | ResponseRecord = () => ({
+    statusCode: 200,
+    data: { code: 0, msg: '', data: null },
+    header: {},
+  })
+  let uploadHandler: (opts: UploadOptions) => Promise<UploadResult> | UploadResult = () => ({
+    statusCode: 200,
+    data: JSON.stringify({ code: 0, msg: '', data: 'https://img.example/file.png' }),
+  })
+  let systemInfo: SystemInfo = {
+    platform: 'web',
+    statusBarHeight: 0,
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
+    pixelRatio: 2,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    appId: '__TAVRIN_TEST__',
+    appVersion: '20261118',
+  }
+
+  const push = (api: NavCall['api'], opts: NavigateOptions, mode: 'push' | 'replace' | 'reset') => {
+    nav.push({ api, url: opts.url })
+    const { route, query } = resolveTarget(opts.url, opts.query)
+    const page = { route, options: query, vm: null }
+    if (mode === 'push') stack.push(page)
+    else if (mode === 'replace') stack.splice(stack.length - 1, 1, page)
+    else stack.splice(0, stack.length, page)
+    return Promise.resolve()
+  }
+
+  function makeSocket(url: string): FakeSocket {
+    let state: SocketReadyState = 'connecting'
+    const on = { open: [] as Array<() => void>, msg: [] as Array<(d: string) => void>, close: [] as Array<(e: { code: number; reason: string }) => void>, err: [] as Array<(e: { errMsg: string }) => void> }
+    const s: FakeSocket = {
+      url,
+      sent: [],
+      get readyState() {
+        return state
+      },
+      send(data) {
+        if (state !== 'open') return false
+        s.sent.push(data)
+        return true
+      },
+      close(code = 1000) {
+        if (state === 'closed') return
+        state = 'closed'
+        for (const cb of on.close) cb({ code, reason: '' })
+      },
+      onOpen: (cb) => void on.open.push(cb),
+      onMessage: (cb) => void on.msg.push(cb),
+      onClose: (cb) => void on.close.push(cb),
+      onError: (cb) => void on.err.push(cb),
+      open() {
+        state = 'open'
+        for (const cb of on.open) cb()
+      },
+      receive(data) {
+        for (const cb of on.msg) cb(data)
+      },
+      serverClose(code = 1006) {
+        s.close(code)
+      },
+      fail() {
+        for (const cb of on.err) cb({ errMsg: 'socket:fail error' })
+        s.close(1006)
+      },
+    }
+    return s
+  }
+
+  const platform: Platform = {
+    navigateTo: (o) => push('navigateTo', o, 'push'),
+    redirectTo: (o) => push('redirectTo', o, 'replace'),
+    reLaunch: (o) => push('reLaunch', o, 'reset'),
+    switchTab: (o) => push('switchTab', o, 'reset'),
+    navigateBack(o) {
+      const delta = o?.delta ?? 1
+      nav.push({ api: 'navigateBack', delta })
+      stack.splice(Math.max(1, stack.length - delta))
+      return Promise.resolve()
+    },
+    getCurrentPages: () => [...stack],
+    setTabBarItem: () => undefined,
+    setTabBarBadge: () => undefined,
+    removeTabBarBadge: () => undefined,
+    setNavigationBarTitle: () => undefined,
+    ...createEventBus(),
+    showToast: (o) => void toasts.push(o),
+    hideToast: () => undefined,
+    showModal(o): Promise<ModalResult> {
+      modals.push(o)
+      const confirm = modalAnswers.length ? (modalAnswers.shift() as boolean) : false
+      return Promise.resolve({ confirm, cancel: !confirm })
+    },
+    showLoading(o) {
+      loading.visible = true
+      loading.title = o.title
+      loading.shows++
+      return Promise.resolve()
+    },
+    hideLoading() {
+      loading.visible = false
+      loading.hides++
+    },
+    showActionSheet: () => Promise.reject({ errMsg: 'showActionSheet:fail cancel' }),
+    previewImage: () => undefined,
+    ...storage,
+    request<T>(o: RequestOptions) {
+      requests.push(o)
+      return Promise.resolve(requestHandler(o)) as Promise<ResponseRecord<T>>
+    },
+    uploadFile(o) {
+      uploads.push(o)
+      return Promise.resolve(uploadHandler(o))
+    },
+    downloadFile: () => Promise.resolve({ statusCode: 200, tempFilePath: 'blob:fake-download' }),
+    connectSocket(o) {
+      const s = makeSocket(o.url)
+      sockets.push(s)
+      return s
+    },
+    getSystemInfoSync: () => systemInfo,
+    upx2px: (units) => (units * systemInfo.windowWidth) / 750,
+    installPackage: () => Promise.reject({ errMsg: 'installPackage:fail not available', notAvailable: true }),
+    exitApp: () => undefined,
+    openAppSettings: () => Promise.resolve(),
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => ({ id: globalThis.setTimeout(fn, ms) }),
+    clearTimeout: (h) => h && globalThis.clearTimeout(h.id as ReturnType<typeof setTimeout>),
+    setInterval: (fn, ms) => ({ id: globalThis.setInterval(fn, ms) }),
+    clearInterval: (h) => h && globalThis.clearInterval(h.id as ReturnType<typeof setInterval>),
+    randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
+    ...overrides,
+  }
+
+  return {
+    platform,
+    storage: backend,
+    toasts,
+    modals,
+    /** Answers for the next showModal calls: true = confirm. */
+    modalAnswers,
+    loading,
+    nav,
+    stack,
+    requests,
+    uploads,
+    sockets,
+    onRequest(fn: typeof requestHandler) {
+      requestHandler = fn
+    },
+    onUpload(fn: typeof uploadHandler) {
+      uploadHandler = fn
+    },
+    setSystemInfo(info: Partial<SystemInfo>) {
+      systemInfo = { ...systemInfo, ...info }
+    },
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

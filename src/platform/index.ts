@@ -1,0 +1,13 @@
+import type { Platform } from './types'
+
+export * from './types'
+
+/**
+ * The facade every module imports. It holds whichever implementation was installed:
+ * the browser one at start-up (main.ts), the fake in unit tests.
+ */
+export const platform = {} as Platform
+
+export function installPlatform(impl: Partial<Platform>): void {
+  Object.assign(platform, impl)
+}

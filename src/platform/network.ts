@@ -1,0 +1,165 @@
+import type {
+  DownloadOptions,
+  DownloadResult,
+  PlatformError,
+  RequestOptions,
+  ResponseRecord,
+  SocketReadyState,
+  SocketTask,
+  UploadOptions,
+  UploadResult,
+} from './types'
+import { stringifyQuery } from './query'
+import { fileRegistry } from './files'
+
+export const NETWORK_TIMEOUT = 60000
+
+const fail = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
+
+/** How a value travels in a query or form: lists joined by ",", null as empty text, undefined as "undefined". */
+export function wireValue(v: unknown): string {
+  if (v === null) return ''
+  if (v === undefined) return 'undefined'
+  if (Array.isArray(v)) return v.map((e) => wireValue(e)).join(',')
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+export function toWireFields(data: Record<string, unknown> | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(data ?? {})) out[k] = wireValue(v)
+  return out
+}
+
+function headerRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function contentTypeOf(header: Record<string, string> | undefined): string {
+  const entry = Object.entries(header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')
+  return entry ? entry[1] : ''
+}
+
+export async function request<T>(opts: RequestOptions): Promise<ResponseRecord<T>> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? NETWORK_TIMEOUT)
+  const header = { ...(opts.header ?? {}) }
+  let url = opts.url
+  let body: string | undefined
+  const isJson = contentTypeOf(header).includes('application/json')
+  if (opts.method === 'GET') {
+    const qs = stringifyQuery(toWireFields(opts.data))
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else if (isJson) {
+    body = JSON.stringify(opts.data ?? {})
+  } else {
+    body = new URLSearchParams(toWireFields(opts.data)).toString()
+  }
+  try {
+    const res = await fetch(url, { method: opts.method, headers: header, body, signal: ctrl.signal })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = text ? JSON.parse(text) : ''
+    } catch {
+      /* not JSON: keep the text */
+    }
+    return { statusCode: res.status, data: data as T, header: headerRecord(res.headers) }
+  } catch (e) {
+    throw fail('request', ctrl.signal.aborted ? 'timeout' : (e as Error).message || 'network error')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function uploadFile(opts: UploadOptions): Promise<UploadResult> {
+  return new Promise((resolve, reject) => {
+    const file = fileRegistry.get(opts.filePath)
+    if (!file) {
+      reject(fail('uploadFile', 'file not found'))
+      return
+    }
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+    form.append(opts.name, file, file instanceof File ? file.name : 'file')
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', opts.url)
+    xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT
+    for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(fail('uploadFile', 'network error'))
+    xhr.ontimeout = () => reject(fail('uploadFile', 'timeout'))
+    xhr.send(form)
+  })
+}
+
+export function downloadFile(opts: DownloadOptions): Promise<DownloadResult> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('GET', opts.url)
+    xhr.responseType = 'blob'
+    xhr.timeout = opts.timeout ?? NETWORK_TIMEOUT
+    for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.onprogress = (ev) => {
+      if (ev.lengthComputable && opts.onProgress) opts.onProgress(Math.round((ev.loaded / ev.total) * 100))
+    }
+    xhr.onload = () => {
+      const tempFilePath = xhr.status === 200 ? fileRegistry.add(xhr.response as Blob) : ''
+      resolve({ statusCode: xhr.status, tempFilePath })
+    }
+    xhr.onerror = () => reject(fail('downloadFile', 'network error'))
+    xhr.ontimeout = () => reject(fail('downloadFile', 'timeout'))
+    xhr.send()
+  })
+}
+
+const READY: SocketReadyState[] = ['connecting', 'open', 'closing', 'closed']
+
+export function connectSocket(opts: { url: string; timeout?: number }): SocketTask {
+  const ws = new WebSocket(opts.url)
+  const openListeners: Array<() => void> = []
+  const errorListeners: Array<(e: PlatformError) => void> = []
+  // A handshake that hangs counts as a failed connection.
+  const timer = setTimeout(() => {
+    if (ws.readyState === WebSocket.CONNECTING) {
+      for (const cb of errorListeners) cb(fail('connectSocket', 'timeout'))
+      ws.close()
+    }
+  }, opts.timeout ?? NETWORK_TIMEOUT)
+  ws.addEventListener('open', () => {
+    clearTimeout(timer)
+    for (const cb of openListeners) cb()
+  })
+  ws.addEventListener('error', () => {
+    clearTimeout(timer)
+    for (const cb of errorListeners) cb(fail('socket', 'error'))
+  })
+  ws.addEventListener('close', () => clearTimeout(timer))
+  return {
+    get readyState() {
+      return READY[ws.readyState] ?? 'closed'
+    },
+    send(data: string) {
+      if (ws.readyState !== WebSocket.OPEN) return false
+      try {
+        ws.send(data)
+        return true
+      } catch {
+        return false
+      }
+    },
+    close(code?: number, reason?: string) {
+      try {
+        ws.close(code ?? 1000, reason)
+      } catch {
+        ws.close()
+      }
+    },
+    onOpen: (cb) => void openListeners.push(cb),
+    onMessage: (cb) => ws.addEventListener('message', (ev) => cb(typeof ev.data === 'string' ? ev.data : String(ev.data))),
+    onClose: (cb) => ws.addEventListener('close', (ev) => cb({ code: ev.code, reason: ev.reason })),
+    onError: (cb) => void errorListeners.push(cb),
+  }
+}

@@ -1,0 +1,56 @@
+// Where the back end is. Hosts and keys are build-time settings (VITE_ variables, see README);
+// the defaults below are the development stand-in and the operator's production hosts.
+
+const env = import.meta.env
+
+export interface ConfigEntry {
+  requestUrl: string
+  socketUrl: string
+  envVersion: 'trial' | 'release'
+}
+
+const setting = (value: string | undefined, fallback: string) => (value && value.trim() ? value.trim() : fallback)
+
+export const dev: ConfigEntry = {
+  requestUrl: setting(env.VITE_DEV_REQUEST_URL, 'http://localhost:1688'),
+  socketUrl: setting(env.VITE_DEV_SOCKET_URL, 'ws://localhost:8003/chat/mymsg'),
+  envVersion: 'trial',
+}
+
+export const prod: ConfigEntry = {
+  requestUrl: setting(env.VITE_REQUEST_URL, 'https://api.kestrova.com'),
+  socketUrl: setting(env.VITE_SOCKET_URL, 'wss://api.kestrova.com/chat/mymsg'),
+  envVersion: 'release',
+}
+
+const isLoopback = (url: string) => {
+  try {
+    const host = new URL(url).hostname
+    return host === 'localhost' || host === '127.0.0.1' || host === '[::1]'
+  } catch {
+    return false
+  }
+}
+
+/** A production build talks to the back end only over TLS, except on loopback (tests). */
+export function assertSecure(entry: ConfigEntry): ConfigEntry {
+  for (const url of [entry.requestUrl, entry.socketUrl]) {
+    if (/^(http|ws):/i.test(url) && !isLoopback(url)) throw new Error(`insecure back-end address refused: ${new URL(url).host}`)
+  }
+  return entry
+}
+
+/** The entry in force: production in production builds, development under `npm start`. */
+export const config: ConfigEntry = env.DEV ? dev : assertSecure(prod)
+
+/** The operator's image host (pictures such as `/kestrova/noDate.png`). */
+export const imageHost = setting(env.VITE_IMAGE_HOST, env.DEV ? 'http://localhost:1688' : 'https://img.kestrova.com')
+/** The operator's web site (the user agreement `/pages/common/agreement`). */
+export const webHost = setting(env.VITE_WEB_HOST, env.DEV ? 'http://localhost:1688' : 'https://www.kestrova.com')
+
+/** Request-signing settings. The secret enters the digest only and never travels. */
+export const signSecret = setting(env.VITE_SIGN_SECRET, '')
+export const defaultApiKey = setting(env.VITE_DEFAULT_API_KEY, '')
+export const defaultTenantId = setting(env.VITE_DEFAULT_TENANT_ID, '317975205646')
+
+export const imageUrl = (path: string) => `${imageHost}${path.startsWith('/') ? '' : '/'}${path}`

@@ -1,0 +1,35 @@
+// Storage keys and global event names shared across files.
+
+export const STORAGE = {
+  loginUserInfo: 'loginUserInfo',
+  wkzToken: 'wkzToken',
+  ApiKey: 'ApiKey',
+  tenantId: 'tenantId',
+  cid: 'cid',
+  curUser: 'curUser',
+  userRole: 'userRole',
+  userRoleHU: 'userRoleHU',
+  isRealName: 'isRealName',
+  hasVisitedBefore: 'hasVisitedBefore',
+  shareId: 'shareId',
+  shareType: 'shareType',
+  nonceStr: 'nonceStr',
+  mark: 'mark',
+  jobId: 'jobId',
+  loginParams: 'loginParams',
+  cameraConsent: 'camera_upload_consented',
+  albumConsent: 'album_upload_consented',
+  saveAlbumConsent: 'save_album_consented',
+} as const
+
+export const EVENTS = {
+  globalTabChange: 'globalTabChange',
+  changeJob: 'changeJob',
+  addResume: 'addResume',
+  editResume: 'editResume',
+  chooseAddres: 'chooseAddres',
+  chatRoomMsgReceive: 'chatRoomMsgReceive',
+} as const
+
+export const LOGIN_PAGE = '/pagesCommon/pages/logins/index'
+export const HOME_PAGE = '/pages/index/index'

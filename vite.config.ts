@@ -1,0 +1,41 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// Sub-package folders become their own lazy chunks; the tab pages and the foundation stay in the entry.
+const subPackages = ['pagesCommon', 'pagesMyModule', 'pagesBroker', 'pagesSystem']
+
+// Design units: "30rpx" in styles becomes a share of the app's width (750 units across).
+const rpx = {
+  postcssPlugin: 'tavrin-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components used in templates are imported per component, with their styles.
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  css: { postcss: { plugins: [rpx] } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          const m = /\/src\/(pages[A-Za-z]+)\//.exec(id)
+          if (m && subPackages.includes(m[1])) return m[1]
+          return undefined
+        },
+      },
+    },
+  },
+})
