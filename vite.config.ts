@@ -28,12 +28,20 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          const m = /\/src\/(pages[A-Za-z]+)\//.exec(id)
-          if (m && subPackages.includes(m[1])) return m[1]
-          return undefined
+        codeSplitting: {
+          // Only the folder's own modules go to its chunk; shared code stays where it is used.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: 'sub-packages',
+              name(id: string) {
+                const m = /\/src\/(pages[A-Za-z]+)\//.exec(id)
+                return m && subPackages.includes(m[1]) ? m[1] : null
+              },
+            },
+          ],
         },
       },
     },

@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_API_KEY?: string
   readonly VITE_DEFAULT_TENANT_ID?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_SERVICE_SITE?: string
+  readonly VITE_SERVICE_EMAIL?: string
+  readonly VITE_OPERATOR_LOGO?: string
 }
 
 interface ImportMeta {

@@ -1,4 +1,4 @@
-import type { ComponentPublicInstance } from 'vue'
+export {}
 
 interface TabItemTap {
   index: number
@@ -9,16 +9,16 @@ interface TabItemTap {
 declare module 'vue' {
   // Page lifecycle options; mixins' and the page's own all run.
   interface ComponentCustomOptions {
-    onLoad?(this: ComponentPublicInstance, query: Record<string, string>): void
-    onShow?(this: ComponentPublicInstance): void
-    onReady?(this: ComponentPublicInstance): void
-    onHide?(this: ComponentPublicInstance): void
-    onUnload?(this: ComponentPublicInstance): void
-    onReachBottom?(this: ComponentPublicInstance): void
-    onPageScroll?(this: ComponentPublicInstance, ev: { scrollTop: number }): void
-    onTabItemTap?(this: ComponentPublicInstance, item: TabItemTap): void
-    onResize?(this: ComponentPublicInstance): void
-    onBackPress?(this: ComponentPublicInstance): boolean | void
-    onShareAppMessage?(this: ComponentPublicInstance, ev: { from: string }): unknown
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onReachBottom?(): void
+    onPageScroll?(ev: { scrollTop: number }): void
+    onTabItemTap?(item: TabItemTap): void
+    onResize?(): void
+    onBackPress?(): boolean | void
+    onShareAppMessage?(ev: { from: string }): unknown
   }
 }

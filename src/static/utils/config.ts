@@ -54,3 +54,11 @@ export const defaultApiKey = setting(env.VITE_DEFAULT_API_KEY, '')
 export const defaultTenantId = setting(env.VITE_DEFAULT_TENANT_ID, '317975205646')
 
 export const imageUrl = (path: string) => `${imageHost}${path.startsWith('/') ? '' : '/'}${path}`
+
+/** The operator's contacts shown on the about page. */
+export const operator = {
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1688'),
+  website: setting(env.VITE_SERVICE_SITE, 'www.kestrova.com'),
+  email: setting(env.VITE_SERVICE_EMAIL, 'service@kestrova.com'),
+  logo: setting(env.VITE_OPERATOR_LOGO, imageUrl('/kestrova/comLogo.png')),
+}

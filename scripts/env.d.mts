@@ -1,0 +1,1 @@
+export function loadEnvFile(path: string): Record<string, string>
