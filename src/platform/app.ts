@@ -65,6 +65,7 @@ export async function startApp(opts: StartOptions): Promise<void> {
   registerApp(opts.app)
   opts.app.onLaunch?.(launch)
 
+  opts.app.onShow?.(launch)
   vueApp.mount(opts.mountPoint)
   const url = target?.url || entry
   const opened = router.isTab(url.replace(/^\//, ''))
@@ -72,10 +73,14 @@ export async function startApp(opts: StartOptions): Promise<void> {
     : router.reLaunch({ url, query: target?.query })
   await opened.catch(() => router.switchTab({ url: entry }))
   syncHistory(router)
-  opts.app.onShow?.(launch)
 
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') opts.app.onHide?.()
-    else opts.app.onShow?.({ path: router.top()?.route ?? '', query: {} })
+    if (document.visibilityState === 'hidden') {
+      opts.app.onHide?.()
+      router.appVisibility(false)
+    } else {
+      opts.app.onShow?.({ path: router.top()?.route ?? '', query: {} })
+      router.appVisibility(true)
+    }
   })
 }

@@ -279,6 +279,12 @@ export function createRouter(config: RouterConfig) {
     callHook(state.tabs[route]?.vm ?? null, 'onTabItemTap', { index, pagePath: item.pagePath, text: item.text })
   }
 
+  /** The app went to the background or came back: the top page hides or shows with it. */
+  function appVisibility(visible: boolean) {
+    const t = top()
+    if (t?.vm) callHook(t.vm, visible ? 'onShow' : 'onHide')
+  }
+
   function getCurrentPages(): PageInstance[] {
     return state.stack.map((e) => ({
       route: e.route,
@@ -328,6 +334,7 @@ export function createRouter(config: RouterConfig) {
     switchTab,
     navigateBack,
     tapTab,
+    appVisibility,
     getCurrentPages,
     setTabBarItem,
     setTabBarBadge,

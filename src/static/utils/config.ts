@@ -62,3 +62,6 @@ export const operator = {
   email: setting(env.VITE_SERVICE_EMAIL, 'service@kestrova.com'),
   logo: setting(env.VITE_OPERATOR_LOGO, imageUrl('/kestrova/comLogo.png')),
 }
+
+/** Public key of `$getCode`: Base64 of its DER form. The build carries none unless it is set. */
+export const rsaPublicKey = setting(env.VITE_RSA_PUBLIC_KEY, '')

@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { defaultAppVersion, resetState, type BackendState } from './state'
+
+type Body = Record<string, unknown>
+
+const bodyOf = (raw: unknown): Body => (raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {})
+
+const isPath = (v: unknown): v is string => typeof v === 'string' && v.startsWith('/')
+
+const isWhole = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
+
+const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message })
+
+/** Controls for browser tests: JSON, unsigned, no login. */
+export function registerControls(app: FastifyInstance, state: BackendState): void {
+  app.post('/__test__/reset', async () => {
+    resetState(state)
+    return { ok: true }
+  })
+
+  app.post('/__test__/fail', async (req, reply) => {
+    const { path, status, message, times = 1 } = bodyOf(req.body)
+    if (!isPath(path)) return bad(reply, 'path must start with "/"')
+    if (!isWhole(status, 200, 599)) return bad(reply, 'status must be an HTTP status')
+    if (!isWhole(times, 1, 1000)) return bad(reply, 'times must be a whole number from 1')
+    if (message !== undefined && typeof message !== 'string') return bad(reply, 'message must be text')
+    state.controls.fail.set(path, { status, message, remaining: times })
+    return { ok: true }
+  })
+
+  app.post('/__test__/delay', async (req, reply) => {
+    const { path, ms } = bodyOf(req.body)
+    if (!isPath(path)) return bad(reply, 'path must start with "/"')
+    if (!isWhole(ms, 0, 120000)) return bad(reply, 'ms must be a whole number up to 120000')
+    if (ms === 0) state.controls.delay.delete(path)
+    else state.controls.delay.set(path, ms)
+    return { ok: true }
+  })
+
+  app.post('/__test__/drop-sockets', async () => ({ ok: true, dropped: state.sockets.dropAll() }))
+
+  app.get('/__test__/log', async () => state.log)
+
+  app.get('/__test__/tracks', async () => state.tracks)
+
+  app.post('/__test__/app-version', async (req, reply) => {
+    const { isUpdate, url, context } = { ...defaultAppVersion(), ...bodyOf(req.body) }
+    if (typeof isUpdate !== 'number' && typeof isUpdate !== 'string') return bad(reply, 'isUpdate must be a number or text')
+    if (typeof url !== 'string' || typeof context !== 'string') return bad(reply, 'url and context must be text')
+    state.controls.appVersion = { isUpdate, url, context }
+    return { ok: true }
+  })
+
+  // Lets a browser test start logged in as a seeded user, found by openid or id.
+  app.post('/__test__/login-token', async (req, reply) => {
+    const { token, user } = bodyOf(req.body)
+    if (typeof token !== 'string' || !token) return bad(reply, 'token must be non-empty text')
+    const key = String(user ?? '')
+    const found = state.data.users.find((u) => u.openid === key || String(u.id) === key)
+    if (!found) return bad(reply, 'no such user')
+    state.tokens.set(token, found.id)
+    return { ok: true, user: { ...found, access_token: token } }
+  })
+}

@@ -1,0 +1,23 @@
+import { commonRoutes } from './common'
+import { trackingRoutes } from './tracking'
+import { mergeRoutes, type RouteDef, type RouteTable } from './types'
+
+// One table per area; a new area only adds its table here.
+export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes)
+
+export interface RouteMatch {
+  route: RouteDef
+  tail: string
+}
+
+export function findRoute(table: RouteTable, method: string, path: string): RouteMatch | undefined {
+  const exact = table[`${method} ${path}`]
+  if (exact) return { route: exact, tail: '' }
+  let best: { key: string; route: RouteDef } | undefined
+  for (const [key, route] of Object.entries(table)) {
+    if (!key.endsWith('/*')) continue
+    const prefix = key.slice(0, -1)
+    if (`${method} ${path}`.startsWith(prefix) && (!best || key.length > best.key.length)) best = { key, route }
+  }
+  return best && { route: best.route, tail: `${method} ${path}`.slice(best.key.length - 1) }
+}

@@ -1,0 +1,20 @@
+// The message service: chat history and contact records. Most of the rest is kept for the back
+// end's sake and called by no page; the message channel posts its own list and read calls.
+
+import { emptyFormPost, formPost, jsonPost, query, silentFormPost } from './forms'
+import type { ChatFrame, ChatHistoryQuery, ContactRecordRequest, PageResult } from './types'
+
+export const msg = {
+  /** Newest first; pages with `curPage`. */
+  getMyFriendMsg: query<PageResult<ChatFrame>, ChatHistoryQuery>('/msg/api/tenantMsg'),
+  saveConcatRecord: jsonPost<unknown, ContactRecordRequest>('/kestrova-app/app/concat-record/add'),
+  getConcatRecordList: jsonPost('/kestrova-app/app/concat-record/page'),
+  getMyConcatList: silentFormPost('/msg/api/tenantMsg/concat'),
+  setMyAllMsgRead: emptyFormPost('/msg/api/tenantMsg/all/read'),
+  setMyFriendMsgRead: silentFormPost('/msg/api/tenantMsg/person/read'),
+  getSendMsgListCf: silentFormPost('/wkz-app-web/mobile/stagger/coot'),
+  getSendMsgListFull: jsonPost('/wkz-post-web/personalapplyjob/positiondetail'),
+  getSendMsgListCz: formPost('/wkz-app-web/mobile/queryDemandsBySynId'),
+}
+
+export default msg

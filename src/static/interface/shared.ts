@@ -1,0 +1,63 @@
+// The four shared operations of the catalogue: a plain toast, a yes/no question, the plain picture
+// upload and the reading of an upload's reply.
+
+import { platform } from '@/platform'
+import { config } from '@/static/utils/config'
+import { STORAGE } from '@/static/utils/keys'
+import type { UploadReply } from './types'
+
+export const TOAST_DURATION = 3000
+export const UPLOAD_FAILED = '上传失败'
+const UPLOAD_PATH = '/common/upload'
+
+/** A centred text toast; `callback` runs once, `duration` ms later. */
+export function showToast(msg: string, callback?: () => void, duration = TOAST_DURATION): void {
+  platform.showToast({ title: msg, icon: 'none', position: 'center', duration })
+  if (callback) platform.setTimeout(callback, duration)
+}
+
+/** Asks with "确定" and "取消"; true only for "确定". Never rejects: a modal closed unanswered counts as no. */
+export function showModal(content: string, title = '提示'): Promise<boolean> {
+  return platform
+    .showModal({ title, content, showCancel: true, confirmText: '确定', cancelText: '取消' })
+    .then(
+      (res) => res?.confirm === true,
+      () => false,
+    )
+}
+
+/**
+ * Uploads one local file to the common upload path with the login header only (no signature,
+ * no tenant, no mask). Resolves with the raw result, or with nothing when the transfer failed.
+ */
+export async function uploadSingleFile(filePath: string): Promise<UploadReply | undefined> {
+  const token = platform.getStorageSync<unknown>(STORAGE.wkzToken)
+  const header: Record<string, string> = {}
+  if (token !== '' && token !== null && token !== undefined) header.Authorization = `Bearer ${String(token)}`
+  try {
+    return await platform.uploadFile({ url: config.requestUrl + UPLOAD_PATH, filePath, name: 'file', header })
+  } catch {
+    console.error(`upload ${UPLOAD_PATH} failed`)
+    return undefined
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The `data` of an upload's reply envelope: the stored file's address for picture uploads.
+ * A refused or unreadable reply shows "上传失败" and gives false.
+ */
+export function handleJsonData<T = string>(reply: UploadReply | null | undefined): T | false {
+  let envelope: unknown
+  try {
+    envelope = typeof reply?.data === 'string' ? JSON.parse(reply.data) : undefined
+  } catch {
+    envelope = undefined
+  }
+  if (!isRecord(envelope) || envelope.code !== 0) {
+    showToast(UPLOAD_FAILED)
+    return false
+  }
+  return envelope.data as T
+}

@@ -1,0 +1,844 @@
+// Records the back end sends and the bodies the catalogue posts. Fields are optional where the
+// back end may leave them out; pages read the ones they need and guard the rest.
+
+import type { UploadResult } from '@/platform'
+import type { SessionRecord } from '@/static/store/modules/user'
+import type { TrackRecord } from '@/static/utils/track'
+
+export type { ResponseEnvelope } from '@/static/utils/request'
+export type { SessionRecord, TrackRecord }
+
+/** An identifier as the back end sends it: a number or a text of digits. */
+export type Id = number | string
+
+// ---------------------------------------------------------------------------------------------
+// Shared shapes
+
+/** The `data` of every paged reply. */
+export interface PageResult<T> {
+  records: T[]
+  /** Records in all pages. */
+  total: number
+  /** Number of pages. */
+  pages: number
+}
+
+/** Paging of a list request; the chat history pages with `curPage` instead. */
+export interface PageQuery {
+  pageNo?: number
+  pageSize?: number
+}
+
+/** The raw result of a file upload: the HTTP status and the reply body as JSON text. */
+export type UploadReply = UploadResult
+
+// ---------------------------------------------------------------------------------------------
+// Login and the account
+
+/** The signed login form; which fields travel depends on `type`. */
+export interface LoginRequest {
+  type: 'wechat' | 'smscode' | 'normal' | 'apple' | 'token' | string
+  avatar?: string
+  nickname?: string
+  openid?: string
+  unionid?: string
+  registChannel?: string
+  registSource?: string
+  shareNoncestr?: string
+  username?: string
+  password?: string
+  smscode?: string
+  captCode?: string
+  uuid?: string
+  /** The inviter's `openid`, or 0 when there is none. */
+  pid?: string | number
+  appleId?: string
+  tenantId?: string
+  v?: number | string
+  sss?: number
+  token?: string
+  [field: string]: unknown
+}
+
+/** The login data: the first half of the stored session record. */
+export type LoginReply = SessionRecord
+
+/** A company as the user record, the certification and the company pages carry it. */
+export interface CompanyRecord {
+  id?: Id
+  name?: string
+  simpleName?: string
+  creditCode?: string
+  /** "factory" or "humen". */
+  companyType?: string
+  registerType?: number
+  /** The legal representative. */
+  master?: string
+  masterIdPositive?: string
+  licenseImg?: string
+  laborLicence?: string
+  humanLicence?: string
+  address?: string
+  industry?: string
+  industryId?: Id
+  industryCompanyTypeId?: Id
+  minScale?: number | null
+  maxScale?: number | null
+  profile?: string
+  /** Picture addresses joined by ",". */
+  profileImg?: string
+  corporateVideo?: string
+  logo?: string
+  province?: string
+  city?: string
+  area?: string
+  refusedReson?: string
+  /** 0 under review, 1 certified, 2 refused. */
+  applyStatus?: number | null
+  temporaryJobs?: JobRecord[]
+  fullTimeJobs?: JobRecord[]
+}
+
+/** The profile of the logged-in user. */
+export interface UserInfoRecord {
+  id?: Id
+  nickName?: string
+  realName?: string
+  /** 1 male, 0 female; a number or its text. */
+  gender?: number | string
+  phone?: string
+  /** Copied into the stored session record at login. */
+  avatar?: string
+  /** Shown and sent back by the profile editor. */
+  avatarUrl?: string
+  idCardNum?: string
+  idPositiveUrl?: string
+  autTime?: string
+  inviteUserName?: string
+  /** An internal talent agent. */
+  innerSupply?: boolean
+  companyInfo?: CompanyRecord | null
+}
+
+export interface CaptchaImage {
+  uuid: string
+  /** Base64 GIF data without the "data:" prefix. */
+  img: string
+}
+
+/** The my-tab summary. */
+export interface ClientInfo {
+  verification?: boolean
+  applyCount?: number
+  collectCount?: number
+  sendResumeCount?: number
+}
+
+export interface AccountInformation {
+  verification?: boolean
+}
+
+export interface SmsCodeRequest {
+  phone: string
+  graphicCode?: string
+  uuid?: string
+}
+
+export interface ResetPasswordRequest {
+  phone: string
+  smsCode: string
+  password: string
+  confirmPassword: string
+  captCode: string
+  uuid: string
+}
+
+/** The chat app's identity from a login code. */
+export interface ChatAppIdentity {
+  avatarUrl?: string
+  nickName?: string
+  openid?: string
+  unionid?: string
+}
+
+export interface UpdateUserInfoRequest {
+  id: Id
+  nickName?: string
+  avatarUrl?: string
+  gender?: number | string
+}
+
+export interface AuthenticationRequest {
+  id: Id
+  realName: string
+  idCardNum: string
+  idPositiveUrl: string
+  phone: string
+  smsCode: string
+}
+
+export interface UpdatePhoneRequest {
+  id: Id
+  newPhone: string
+  smsCode: string
+}
+
+export interface ReLoginTokenQuery {
+  /** "CU", "HU", "PU" or the stored `userType`. */
+  type: string
+  force?: boolean
+}
+
+/** The update check's answer. */
+export interface AppVersionRecord {
+  /** 0: a newer package is offered. */
+  isUpdate?: number
+  url?: string
+  /** Release notes separated by ";". */
+  context?: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Jobs
+
+export interface JobTag {
+  id?: Id
+  name?: string
+}
+
+/** One job offer as every reader receives it. */
+export interface JobRecord {
+  id?: Id
+  name?: string
+  /** 3 temporary, 0 skilled, 2 student. */
+  jobType?: number
+  /** 31 hourly, 30 formal; 1 formal, 2 spot work; 21 campus, 22 intern, 23 holiday. */
+  jobSubType?: number
+  recruitType?: string
+  /** 1 hourly price, 2 monthly range. */
+  workPay?: number
+  unitPrice?: number | string | null
+  salaryMin?: number | string | null
+  salaryMax?: number | string | null
+  salary?: string | null
+  jobNum?: number
+  /** -1 any, 1 male, 0 female. */
+  gender?: number
+  minAge?: number | null
+  maxAge?: number | null
+  education?: string
+  jobExp?: string
+  jobDuty?: string
+  jobRequire?: string
+  tagList?: JobTag[] | null
+  welfare?: string
+  workEnvimgs?: string
+  industry?: string
+  workKindName?: string
+  workKindCode?: string
+  province?: string
+  city?: string
+  area?: string
+  workCity?: string
+  workAddress?: string
+  workAddressId?: Id
+  distance?: string | number | null
+  companyId?: Id
+  companyName?: string | null
+  companyLogo?: string | null
+  minScale?: number | null
+  maxScale?: number | null
+  companyInfo?: CompanyRecord | null
+  releaseUser?: string
+  releaseUserName?: string
+  contactName?: string
+  contactPhone?: string
+  collect?: boolean
+  apply?: boolean
+  send?: boolean
+  views?: number | null
+  /** 1 open, 3 paused. */
+  status?: number
+  /** 0 under review, 1 open, 2 refused, 3 paused, 4 not yet open. */
+  showStatus?: number
+  commission?: boolean
+  supplyCommission?: number | string | null
+  effectiveDate?: string
+  commissionRecordList?: Array<{ effectiveDate?: string; supplyCommission?: number | string }>
+  monthMaxCommission?: number | null
+}
+
+/** The JSON query of `pageJob`; each list fills its own keys. */
+export interface JobListQuery extends PageQuery {
+  salaryMin?: number | null
+  salaryMax?: number | null
+  unitPriceMin?: number | null
+  unitPriceMax?: number | null
+  minAge?: number | null
+  maxAge?: number | null
+  gender?: number | string | null
+  lat?: string | number
+  lng?: string | number
+  province?: string
+  city?: string
+  area?: string
+  jobType?: number | string
+  jobSubType?: number | string
+  campusRecruitment?: boolean
+  highSalary?: boolean | ''
+  stable?: boolean | ''
+  wellKnown?: boolean | ''
+  latest?: boolean | ''
+  recoment?: boolean | ''
+  searchName?: string
+}
+
+/** The body that signs a job seeker up for a temporary job. */
+export interface ApplyRecord {
+  jobId: Id
+  /** The sharer's `openid`, or the empty text. */
+  shareUserId: string
+}
+
+/** The body that sends a full-time resume to a job. */
+export interface DeliverRecord {
+  jobId: Id
+  companyId: Id
+  resumeId: Id
+  shareUserId: string
+}
+
+export interface CollectJobRequest {
+  bizId: Id
+  bizType: number
+  companyId: Id
+  userId: string
+  /** 1 collect, 0 remove. */
+  collect: 0 | 1
+}
+
+export interface ViewRecordRequest {
+  bizId: Id
+  bizType: number
+  referee: string
+  shareNoncestr?: string
+  userId?: string
+  concatPhone?: string
+  viewChannel: string
+}
+
+export interface ShareRecordRequest {
+  bizId: Id
+  bizType: number
+  type: number
+  nonceStr: string
+  userId?: string
+  shareChannel: string
+}
+
+/** One platform notice of the home ticker and the employer home. */
+export interface NoticeRecord {
+  title: string
+}
+
+/** A banner picture of the home list. */
+export interface BannerImage {
+  img: string
+}
+
+export interface AreaEntry {
+  area: string
+}
+
+export interface CityEntry {
+  city?: string
+  /** A municipality's child may carry the province's name instead. */
+  province?: string
+  children?: AreaEntry[]
+}
+
+export interface ProvinceEntry {
+  province: string
+  children?: CityEntry[]
+}
+
+export interface GeoPoint {
+  lat: number | string
+  lng: number | string
+}
+
+export interface GeocodeQuery {
+  province?: string
+  city?: string
+  district?: string
+  address: string
+}
+
+export interface AddressLocation {
+  province?: string
+  city?: string
+  county?: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Resumes, sign-ups and collections
+
+export interface ResumeBasicRequest {
+  id?: Id
+  idCardNum?: string
+  phone?: string
+  gender?: number | string
+  specialty?: string
+  birthday?: string
+  address?: string
+  /** 3 temporary-worker resume, 0 full-time resume. */
+  workType: number
+  resumeName?: string
+  username?: string
+}
+
+export interface ResumeExpectRequest {
+  id: Id
+  expectCity?: string
+  expectPosition?: string
+  expectSalary?: string
+  workType: number
+}
+
+export interface ResumeEducationRecord {
+  id?: Id
+  resumeId?: Id
+  schoolName?: string
+  culture?: string
+  major?: string
+  entryTime?: string
+  graduateTime?: string
+  campusExperience?: string
+}
+
+export interface ResumeSkillRecord {
+  id?: Id
+  resumeId?: Id
+  profName?: string
+  profDesc?: string
+  profType?: string | number
+}
+
+export interface ResumeWorkRecord {
+  id?: Id
+  resumeId?: Id
+  companyName?: string
+  positionName?: string
+  startTime?: string
+  endTime?: string
+  workContent?: string
+}
+
+/** A resume of either kind; the section lists come with the seeker-record pages. */
+export interface ResumeRecord extends ResumeBasicRequest {
+  expectCity?: string
+  expectPosition?: string
+  expectSalary?: string
+  open?: boolean
+  [field: string]: unknown
+}
+
+export interface IdRequest {
+  id: Id
+}
+
+/** The sign-ups of `applyList`, ready in four lists. */
+export interface ApplyLists<T = unknown> {
+  totalList: T[]
+  totalCount: number
+  waitCheckList: T[]
+  waitCheckCount: number
+  rejectedList: T[]
+  rejectedCount: number
+  cancelList: T[]
+  cancelCount: number
+}
+
+export interface SendResumeLists<T = unknown> {
+  jobDeliverVoList: T[]
+  sendResumeCount: number
+  jobInterviewVoList: T[]
+  interviewCount: number
+}
+
+export interface CollectedJob {
+  jobId: Id
+  name?: string
+  tagList?: JobTag[] | null
+  bizType?: number
+  workPay?: number
+  unitPrice?: number | string | null
+  salaryMin?: number | string | null
+  salaryMax?: number | string | null
+  salary?: string | null
+  companyLogo?: string | null
+  companyName?: string | null
+  distance?: string | number | null
+}
+
+export interface CollectedJobs {
+  allList: CollectedJob[]
+}
+
+// ---------------------------------------------------------------------------------------------
+// The employer's company, jobs, addresses and options
+
+/** The posting form of a job; its fields come with the posting pages. */
+export interface JobPostForm {
+  id?: Id
+  [field: string]: unknown
+}
+
+export interface OptionRecord {
+  id: Id
+  name: string
+}
+
+export interface WorkKindOption {
+  code: string
+  name: string
+}
+
+export interface JobTagOption {
+  id: Id
+  name: string
+  /** A tag the company added itself. */
+  custom?: boolean
+}
+
+export interface JobStats {
+  all: number
+  opening: number
+  checking: number
+  stop: number
+  rejected: number
+}
+
+export interface JobTraffic {
+  viewNum: number
+  applyNum: number
+  collectNum: number
+  shareNum: number
+}
+
+export interface EmployerJobQuery extends PageQuery {
+  name?: string
+  jobType?: number | string
+  jobSubType?: number | string
+  /** "" all, 1 open, 0 under review, 3 paused, 2 refused. */
+  showStatus?: number | string
+}
+
+export interface PartnerCompany {
+  companyName: string
+  companyId: Id
+}
+
+export interface WorkAddress {
+  id?: Id
+  name?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  workCompanyId?: Id
+  isDefault?: boolean | number
+}
+
+export interface IdsRequest {
+  ids: Id[]
+}
+
+// ---------------------------------------------------------------------------------------------
+// Applications an employer receives
+
+/** The summary of a candidate on every employer list. */
+export interface TalentCard {
+  id?: Id
+  avatarUrl?: string
+  /** Name on sign-ups and collected talents. */
+  realName?: string
+  /** Name on full-time deliveries. */
+  username?: string
+  /** 1 male, otherwise female. */
+  gender?: number | string
+  age?: number
+  topEduLevel?: string
+  expectSalary?: string
+  evaluateContent?: string
+  specialty?: string
+}
+
+/** One delivery or sign-up on the employer's lists. */
+export interface ApplicationEntry extends TalentCard {
+  id: Id
+  resumeId?: Id
+  jobName?: string
+  /** Date and time separated by a blank. */
+  createTime?: string
+  /** False marks the entry as new. */
+  isRead?: boolean
+  shareUserName?: string
+  /** Deliveries: 1 waiting, 2 hired, 3 refused, 4 left. */
+  showStatus?: number
+  /** Sign-ups: 1 waiting, 2 hired, 3 refused, 4 left, 5 cancelled. */
+  auditType?: number
+  status?: number
+}
+
+export interface ApplicationStats {
+  totalCount: number
+  waitCheck: number
+  pass: number
+  reject: number
+  /** Sign-ups only. */
+  cancel?: number
+}
+
+export interface DeliverReviewRequest {
+  id: Id
+  pass: boolean
+  refusedReason?: string
+}
+
+export interface SignUpReviewRequest {
+  applyIds: Id[]
+  pass: boolean
+  reason?: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Messages, notices, feedback, bank cards and invitations
+
+/** One stored chat message; its fields come with the message channel. */
+export interface ChatFrame {
+  [field: string]: unknown
+}
+
+export interface ChatHistoryQuery {
+  belongSys: string
+  sendUser: number
+  reciverId: number
+  curPage: number
+  pageSize: number
+}
+
+export interface ContactRecordRequest {
+  userId: Id
+  reciverUser: Id
+  bizId: Id
+  bizType: number
+  channelType: number
+}
+
+/** One platform system message of the message tab. */
+export interface SystemMessageRecord {
+  title: string
+  createTime: string
+  content: string
+}
+
+export interface FeedbackRequest {
+  /** 0 feedback, 2 complaint. */
+  feedType: number
+  feedContent: string
+  /** Picture addresses joined by ",". */
+  imgs: string
+  reasonType?: number
+}
+
+/** One feedback or complaint; its fields come with the service pages. */
+export interface FeedbackRecord {
+  id?: Id
+  feedType?: number
+  feedContent?: string
+  imgs?: string
+  reasonType?: number
+  [field: string]: unknown
+}
+
+/** A bank card of the user; its fields come with the bank-card pages. */
+export interface BankCard {
+  id?: Id
+  account?: string
+  bankName?: string
+  bankAddr?: string
+  isDefault?: boolean | number
+  reservePhone?: string
+  [field: string]: unknown
+}
+
+export interface BankCardRequest {
+  id?: Id
+  account: string
+  bankName: string
+  bankAddr?: string
+  isDefault?: boolean | number
+  reservePhone: string
+  smsCode: string
+}
+
+export interface InviteCount {
+  firstLevelCount: number
+}
+
+export interface InviteRecordQuery extends PageQuery {
+  userId: string
+  inviteLevel: number
+  startTime?: string
+  endTime?: string
+}
+
+export interface QrCodeConfig {
+  imgUrl: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Talent agents
+
+/** Where the user stands with the talent-agent programme. */
+export interface SupplyProgress {
+  /** Set when the user has an agent application. */
+  supply?: unknown
+  /** 1 under review, 2 approved, 3 refused. */
+  auditType?: number
+  rejectCause?: string
+  remark?: string
+  parentUserId?: Id
+}
+
+export interface TalentInfo {
+  /** The user is an approved talent agent. */
+  supplyBroker?: boolean
+  phone?: string
+  nickName?: string
+  idCardNum?: string
+}
+
+/** One invited person; each invitation list reads its own fields. */
+export interface InviteeRecord {
+  id?: Id
+  employeeName?: string
+  employeePhone?: string
+  employeeUserId?: Id
+  avatarUrl?: string
+  createTime?: string
+  realName?: string
+  phone?: string
+  gender?: number | string
+  /** 1 under review, 2 approved, 3 refused. */
+  auditType?: number
+  invitedNum?: number
+  isStaff?: boolean
+  isTalent?: boolean
+  registerTime?: string
+  download?: unknown
+}
+
+/** The first-form agent application. */
+export interface SupplyApplication {
+  name?: string
+  phone?: string
+  descr?: string
+  recommendPosition?: string
+  workExperienceList?: unknown[]
+  signature?: string
+  /** The agent's invitation code. */
+  inviteCode?: string
+  [field: string]: unknown
+}
+
+export interface TalentApplication {
+  nickName: string
+  phone: string
+  idCardNum: string
+  cultureDegree?: string
+  parentUserId?: Id
+  /** Picture addresses joined by ",". */
+  proofUrl?: string
+  smsCode: string
+  captCode: string
+  uuid: string
+}
+
+export interface InviterQuery {
+  inviteCode?: string
+  userId?: Id
+}
+
+export interface Inviter {
+  realName?: string
+  userId?: Id
+}
+
+export interface InviteStatistics {
+  inviteTotalRevenue?: number | string
+  inviteWaitConfirmMoney?: number | string
+  inviteConfirmedRevenue?: number | string
+}
+
+export interface SupplyStatistics {
+  /** The amount that can be withdrawn. */
+  withdrawMoney?: number | string
+  [field: string]: unknown
+}
+
+export interface WithdrawStatus {
+  isReceiptBound?: boolean
+  receiptBoundPhone?: string
+}
+
+/** One withdrawal; its fields come with the withdrawal pages. */
+export interface WithdrawRecord {
+  id?: Id
+  [field: string]: unknown
+}
+
+// ---------------------------------------------------------------------------------------------
+// Uploads, recognition and codes
+
+export interface IdCardRecognition {
+  name?: string
+  idNo?: string
+  url?: string
+}
+
+export interface WxaCodeQuery {
+  page: string
+  scene: string
+  width?: number
+  isHyaline?: boolean
+  /** Taken from the configuration unless given here. */
+  envVersion?: string
+}
+
+/** Counts of the agents an internal agent invited. */
+export interface InsideSupplyCounts {
+  totalNum?: number
+  unAuditNum?: number
+  passNum?: number
+  unPassNum?: number
+}
+
+/** The internal agent's money figures, in yuan. */
+export interface InsideCashStatistics {
+  withdrawMoney?: number | string
+  workTotalRevenue?: number | string
+  underwayMoney?: number | string
+  levelRevenue?: number | string
+  secondRevenue?: number | string
+  otherProfit?: number | string
+}
+
+/** A company on the agent's employee-activity list. */
+export interface WorkCompanyEntry {
+  joinCompanyId?: Id
+  joinCompanyName?: string
+  logo?: string
+  peopleNum?: number
+}

@@ -1,0 +1,192 @@
+import type { Module } from 'vuex'
+import { platform, type SocketTask } from '@/platform'
+import { defaultTenantId } from '@/static/utils/config'
+import { STORAGE } from '@/static/utils/keys'
+import type { RootState } from '../index'
+
+/** The company summary inside a user record; `applyStatus` is the certification state. */
+export interface CompanySummary {
+  /** 0 under review, 1 certified, 2 refused */
+  applyStatus?: number | null
+  [field: string]: unknown
+}
+
+/** The logged-in user as the login stores it under `loginUserInfo`; further login fields stay as they came. */
+export interface SessionRecord {
+  access_token?: string
+  openid?: string
+  apiKey?: string
+  tenantId?: string
+  companyId?: string
+  /** "PU" job seeker; every other value is an employer */
+  userType?: string
+  gender?: number | string
+  phone?: string
+  nickName?: string
+  realName?: string
+  avatar?: string
+  companyInfo?: CompanySummary | null
+  [field: string]: unknown
+}
+
+/** Certification state: the company's `applyStatus`, or '' when the user has no company. */
+export type ComAuth = number | ''
+
+export interface UserState {
+  loginUserInfo: SessionRecord | ''
+  /** Unset after a login whose record carries none. */
+  tenantId: string | undefined
+  companyId: string | undefined
+  hasLogin: boolean
+  /** "person" or "company"; a launch link may bring any text, taken unchecked. */
+  curUserRole: string
+  comAuth: ComAuth
+  companyType: string
+  cityProvince: string | null
+  province: string
+  city: string
+  area: string
+  lat: string
+  lng: string
+  /** 2 after a manual choice of place, '' for the whole country */
+  ispositioning: number | ''
+}
+
+const isRecord = (value: unknown): value is SessionRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The stored user record, or null when there is none (or it is not a record). */
+export function readStoredLoginUserInfo(): SessionRecord | null {
+  const stored = platform.getStorageSync<unknown>(STORAGE.loginUserInfo)
+  return isRecord(stored) ? stored : null
+}
+
+const tenantOf = (record: SessionRecord) => record.tenantId || defaultTenantId
+const cidOf = (record: SessionRecord) => record.companyId || ''
+
+/**
+ * Writes the signing key, the channel user, the tenant and the company header of a record to storage,
+ * as the launch restore does, so calls made right after a login sign and address as that user.
+ */
+export function writeLoginContext(record: SessionRecord): void {
+  platform.setStorageSync(STORAGE.ApiKey, record.apiKey)
+  platform.setStorageSync(STORAGE.curUser, record.openid)
+  platform.setStorageSync(STORAGE.tenantId, tenantOf(record))
+  platform.setStorageSync(STORAGE.cid, cidOf(record))
+}
+
+function comAuthOf(record: SessionRecord): ComAuth {
+  const status = record.companyInfo?.applyStatus
+  // 0 (under review) is a state of its own, not "no company".
+  return status === undefined || status === null || (status as unknown) === '' ? '' : status
+}
+
+function setUser(state: UserState, record: SessionRecord) {
+  state.loginUserInfo = record
+  state.tenantId = record.tenantId
+  state.companyId = record.companyId
+  state.hasLogin = true
+}
+
+export const user: Module<UserState, RootState> = {
+  namespaced: true,
+  state: () => ({
+    loginUserInfo: '',
+    tenantId: defaultTenantId,
+    companyId: '',
+    hasLogin: false,
+    curUserRole: 'person',
+    comAuth: '',
+    companyType: '',
+    cityProvince: null,
+    province: '',
+    city: '',
+    area: '',
+    lat: '',
+    lng: '',
+    ispositioning: '',
+  }),
+  getters: {
+    // Vuex caches getters: a stored record removed without a store change is seen at the next change.
+    // Every logout path removes the record first and then commits LOGIN_OUT, so it is seen in time.
+    getLoginUserInfo: (state): SessionRecord => state.loginUserInfo || readStoredLoginUserInfo() || {},
+    getLoginStatu: (state) => state.hasLogin,
+    getCurUserRole: (state) => state.curUserRole,
+    getComAuthe: (state) => state.comAuth,
+    getCompanyType: (state) => state.companyType,
+    getCityProvince: (state) => state.cityProvince,
+    getProvince: (state) => state.province,
+    getCity: (state) => state.city,
+    getArea: (state) => state.area,
+    getLat: (state) => state.lat,
+    getLng: (state) => state.lng,
+  },
+  mutations: {
+    SET_USER_INFO: setUser,
+    initLoginDataFile: setUser,
+    LOGIN_OUT(state) {
+      state.loginUserInfo = ''
+      state.hasLogin = false
+    },
+    changeStatusLogin(state, status?: boolean) {
+      state.hasLogin = !!status
+      if (!status) state.curUserRole = 'person'
+    },
+    changeUserRole(state, role: string) {
+      state.curUserRole = role
+    },
+    changeComAuth(state, comAuth: ComAuth) {
+      state.comAuth = comAuth
+    },
+    changeCompanyId(state, companyId: string) {
+      state.companyId = companyId
+    },
+    changeProvince(state, value: string) {
+      state.province = value
+    },
+    changeCity(state, value: string) {
+      state.city = value
+    },
+    changeArea(state, value: string) {
+      state.area = value
+    },
+    changeLat(state, value: string) {
+      state.lat = value
+    },
+    changeLng(state, value: string) {
+      state.lng = value
+    },
+    changeCityProvince(state, value: string | null) {
+      state.cityProvince = value
+    },
+    changeIsPositioning(state, value: number | '') {
+      state.ispositioning = value
+    },
+  },
+  actions: {
+    /** Restores the logged-in state at launch; synchronous, so the login status is final on return. */
+    initLoginDataFile({ commit }) {
+      const record = readStoredLoginUserInfo()
+      if (!record) return
+      const role = platform.getStorageSync<unknown>(STORAGE.userRole)
+      commit('changeUserRole', typeof role === 'string' ? role : '')
+      commit('initLoginDataFile', record)
+      platform.setStorageSync(STORAGE.ApiKey, record.apiKey)
+      platform.setStorageSync(STORAGE.curUser, record.openid)
+      platform.setStorageSync(STORAGE.wkzToken, record.access_token)
+      platform.setStorageSync(STORAGE.loginUserInfo, record)
+      platform.setStorageSync(STORAGE.tenantId, tenantOf(record))
+      platform.setStorageSync(STORAGE.cid, cidOf(record))
+      commit('changeComAuth', comAuthOf(record))
+    },
+    setLoginData({ commit }, record: SessionRecord) {
+      platform.setStorageSync(STORAGE.loginUserInfo, record)
+      writeLoginContext(record)
+      commit('SET_USER_INFO', record)
+    },
+    LOGIN_OUT({ commit, rootGetters }) {
+      const task = rootGetters['socket/getSocketTask'] as SocketTask | null
+      task?.close()
+      commit('LOGIN_OUT')
+    },
+  },
+}

@@ -1,0 +1,190 @@
+// The HTTP client behind every back-end call: login token, tenant and company headers, the request
+// signature, one shared loading mask, fixed failure messages, and the end of the session on 401.
+
+import { platform, type HttpMethod, type PlatformError, type ResponseRecord, type UploadResult } from '@/platform'
+import { config, defaultTenantId } from './config'
+import { LOGIN_PAGE, STORAGE } from './keys'
+import { FORM_CONTENT_TYPE, signParams } from './sign'
+
+/** The body of every back-end reply. */
+export interface ResponseEnvelope<T = unknown> {
+  /** 0 for success. */
+  code: number
+  msg: string
+  data: T
+  /** Carried instead of `msg` by replies with a status other than 200. */
+  message?: string
+}
+
+/** Parameters of a call: a record, or a bare list that is signed under its positions. */
+export type RequestParams = object
+
+/** Given as the loading argument: false, null and "" hide the mask, anything else truthy shows it. */
+export type LoadingFlag = boolean | string | null
+
+export const TOAST_DURATION = 3000
+export const SERVER_ERROR_TEXT = '服务器错误, 请稍后再试'
+export const NETWORK_ERROR_TEXT = '网络异常，请确认网络连接'
+export const UPLOAD_ERROR_TEXT = '上传失败'
+const LOADING_TEXT = '加载中'
+const UPLOADING_TEXT = '上传中...'
+const LOGIN_ROUTE = LOGIN_PAGE.replace(/^\//, '')
+
+// True while a mask that this client asked for is up; one for the whole client.
+let isShowLoading = false
+// Counts completions, so a mask reported shown after a completion already hid it does not set the flag.
+let completions = 0
+
+const stored = (key: string): string => {
+  const v = platform.getStorageSync<unknown>(key)
+  return v === '' || v === null || v === undefined ? '' : String(v)
+}
+
+const pathOf = (url: string) => url.split('?')[0]
+
+function showMask(): void {
+  if (isShowLoading) return
+  const asked = completions
+  platform.showLoading({ title: LOADING_TEXT, mask: true }).then(
+    () => {
+      if (asked === completions) isShowLoading = true
+    },
+    () => undefined,
+  )
+}
+
+function textToast(title: string, position: 'center' | 'bottom'): void {
+  platform.showToast({ title, icon: 'none', position, duration: TOAST_DURATION })
+}
+
+function headersFor(url: string, contentType: string): Record<string, string> {
+  const token = stored(STORAGE.wkzToken)
+  let tenantId = stored(STORAGE.tenantId)
+  let cid = stored(STORAGE.cid)
+  if (!cid && url.includes('app/login')) {
+    tenantId = ''
+    cid = ''
+  } else if (!tenantId) {
+    tenantId = defaultTenantId
+  }
+  const header: Record<string, string> = {
+    'content-type': contentType,
+    Authorization: token ? `Bearer ${token}` : '',
+    tenantId,
+  }
+  if (cid) header.cid = cid
+  return header
+}
+
+/** Ends the logged-in state after a 401, unless the login page is already on top. */
+async function endSession(): Promise<void> {
+  const pages = platform.getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top && top.route === LOGIN_ROUTE) return
+  platform.removeStorageSync(STORAGE.wkzToken)
+  platform.removeStorageSync(STORAGE.isRealName)
+  platform.removeStorageSync(STORAGE.loginUserInfo)
+  try {
+    // Loaded here: the store's modules use this client, and the client must load before them.
+    const { store } = await import('@/static/store')
+    store.commit('user/changeUserRole', 'person')
+    store.commit('user/changeCompanyId', '')
+    void Promise.resolve(store.dispatch('user/LOGIN_OUT')).catch((e: unknown) => console.error('logout after 401 failed', e))
+  } catch (e) {
+    console.error('logout after 401 failed', e)
+  }
+  // With no page open there is nothing to replace; the next page opened finds the session ended.
+  if (!top) return
+  platform.redirectTo({ url: LOGIN_PAGE }).catch((e: PlatformError) => console.error('login page did not open', e?.errMsg))
+}
+
+async function send<T>(
+  method: HttpMethod,
+  url: string,
+  params: RequestParams | null | undefined,
+  contentType: string,
+  showLoading: LoadingFlag,
+): Promise<ResponseEnvelope<T>> {
+  if (showLoading) showMask()
+  const header = headersFor(url, contentType)
+  console.log(`request ${method} ${pathOf(url)}`)
+  const data = signParams(params, method, contentType) as Record<string, unknown> | null | undefined
+
+  let settle: () => ResponseEnvelope<T>
+  let status = 0
+  try {
+    const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method, header, data })
+    status = res.statusCode
+    if (res.statusCode === 200) {
+      settle = () => res.data
+    } else {
+      const body = res.data as unknown as { message?: unknown } | null
+      const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : ''
+      textToast(message || SERVER_ERROR_TEXT, 'center')
+      const rejected: ResponseRecord = res
+      settle = () => {
+        throw rejected
+      }
+    }
+  } catch (e) {
+    textToast(NETWORK_ERROR_TEXT, 'bottom')
+    settle = () => {
+      throw e
+    }
+  }
+
+  // Completion of any call hides whatever indicator is up, whoever showed it.
+  completions++
+  platform.hideLoading()
+  isShowLoading = false
+  if (status === 401) await endSession()
+  return settle()
+}
+
+const contentTypeOr = (type: string | null | false | undefined) => type || FORM_CONTENT_TYPE
+
+function get<T = unknown>(url: string, params?: RequestParams | null, showLoading: LoadingFlag = true) {
+  return send<T>('GET', url, params, FORM_CONTENT_TYPE, showLoading)
+}
+
+function post<T = unknown>(url: string, params?: RequestParams | null, type?: string | null | false, showLoading: LoadingFlag = true) {
+  return send<T>('POST', url, params, contentTypeOr(type), showLoading)
+}
+
+function put<T = unknown>(url: string, params?: RequestParams | null, type?: string | null | false, showLoading: LoadingFlag = true) {
+  return send<T>('PUT', url, params, contentTypeOr(type), showLoading)
+}
+
+function del<T = unknown>(url: string, params?: RequestParams | null, type?: string | null | false, showLoading: LoadingFlag = true) {
+  return send<T>('DELETE', url, params, contentTypeOr(type), showLoading)
+}
+
+/**
+ * Uploads one local file as the multipart field "file" with the login header only (no tenant, no
+ * signature). Resolves with the status and the reply text whatever the status.
+ */
+async function fileUpload(url: string, filePath: string, showLoading: LoadingFlag = true): Promise<UploadResult> {
+  const token = stored(STORAGE.wkzToken)
+  if (showLoading) void platform.showLoading({ title: UPLOADING_TEXT, mask: false }).catch(() => undefined)
+  console.log(`upload ${pathOf(url)}`)
+  try {
+    const res = await platform.uploadFile({
+      url: config.requestUrl + url,
+      filePath,
+      name: 'file',
+      header: { Authorization: token ? `Bearer ${token}` : '' },
+    })
+    return { statusCode: res.statusCode, data: res.data }
+  } catch (e) {
+    textToast(UPLOAD_ERROR_TEXT, 'center')
+    throw e
+  } finally {
+    if (showLoading) platform.hideLoading()
+  }
+}
+
+export const request = { get, post, put, delete: del, fileUpload }
+
+export type HttpClient = typeof request
+
+export default request
