@@ -1,7 +1,7 @@
 // Test support: runs a table of catalogue operations through the real HTTP client on the fake
 // platform and checks what reached the wire.
 
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/static/utils/config'
@@ -24,6 +24,8 @@ export function useFake(): { fake: FakePlatform } {
   beforeEach(() => {
     box.fake = createFakePlatform()
     installPlatform(box.fake.platform)
+    // The client's one-line request diagnostics.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
   return box
 }

@@ -1,5 +1,5 @@
-// The message service: chat history and contact records. Most of the rest is kept for the back
-// end's sake and called by no page; the message channel posts its own list and read calls.
+// The message service: chat history and contact records. The rest is called by no page; the
+// message channel posts its own conversation-list and all-read calls.
 
 import { emptyFormPost, formPost, jsonPost, query, silentFormPost } from './forms'
 import type { ChatFrame, ChatHistoryQuery, ContactRecordRequest, PageResult } from './types'
