@@ -6,7 +6,7 @@ interface TabItemTap {
   text: string
 }
 
-declare module 'vue' {
+declare module '@vue/runtime-core' {
   // Page lifecycle options; mixins' and the page's own all run.
   interface ComponentCustomOptions {
     onLoad?(query: Record<string, string>): void

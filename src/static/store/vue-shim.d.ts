@@ -4,7 +4,7 @@ import type { HttpClient } from '@/static/utils/request'
 import type { Toolbox } from '@/static/utils/util'
 import type { $Base64, $getCode } from '@/static/utils/rsa'
 
-declare module 'vue' {
+declare module '@vue/runtime-core' {
   interface ComponentCustomProperties {
     $store: AppStore
     $http: HttpClient
