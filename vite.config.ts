@@ -1,11 +1,34 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import type { ChunkingContext } from 'rolldown'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
 // Sub-package folders become their own lazy chunks; the tab pages and the foundation stay in the entry.
 const subPackages = ['pagesCommon', 'pagesMyModule', 'pagesBroker', 'pagesSystem']
+
+/**
+ * The sub-package a module belongs to: its own folder, or the one folder whose modules alone import
+ * it statically (a widget only one sub-package uses travels with it, so chunks never import each other).
+ * Dynamically imported modules (heavy libraries) keep chunks of their own.
+ */
+function subPackageOf(id: string, ctx: ChunkingContext, seen = new Map<string, string | null>()): string | null {
+  const own = /\/src\/(pages[A-Za-z]+)\//.exec(id)
+  if (own && subPackages.includes(own[1])) return own[1]
+  if (seen.has(id)) return seen.get(id) ?? null
+  seen.set(id, null)
+  const info = ctx.getModuleInfo(id)
+  if (!info || info.isEntry || info.dynamicImporters.length || !info.importers.length) return null
+  let folder: string | null = null
+  for (const importer of info.importers) {
+    const f = subPackageOf(importer, ctx, seen)
+    if (!f || (folder && f !== folder)) return null
+    folder = f
+  }
+  seen.set(id, folder)
+  return folder
+}
 
 // Design units: "30rpx" in styles becomes a share of the app's width (750 units across).
 const rpx = {
@@ -36,10 +59,7 @@ export default defineConfig({
           groups: [
             {
               debugName: 'sub-packages',
-              name(id: string) {
-                const m = /\/src\/(pages[A-Za-z]+)\//.exec(id)
-                return m && subPackages.includes(m[1]) ? m[1] : null
-              },
+              name: (id: string, ctx: ChunkingContext) => subPackageOf(id, ctx),
             },
           ],
         },

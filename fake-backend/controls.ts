@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { publishNotice } from './handlers/msg'
+import { chatControlsOf, releaseChatControls } from './msgStore'
 import { defaultAppVersion, resetState, type BackendState } from './state'
 
 type Body = Record<string, unknown>
@@ -16,6 +18,7 @@ const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ mes
 export function registerControls(app: FastifyInstance, state: BackendState): void {
   app.post('/__test__/reset', async () => {
     resetState(state)
+    releaseChatControls(state)
     return { ok: true }
   })
 
@@ -39,6 +42,45 @@ export function registerControls(app: FastifyInstance, state: BackendState): voi
   })
 
   app.post('/__test__/drop-sockets', async () => ({ ok: true, dropped: state.sockets.dropAll() }))
+
+  app.get('/__test__/chat-sockets', async () => state.sockets.counts())
+
+  app.post('/__test__/close-sockets', async (req, reply) => {
+    const { code = 1001 } = bodyOf(req.body)
+    if (!isWhole(code, 1000, 4999)) return bad(reply, 'code must be a close code from 1000')
+    return { ok: true, closed: state.sockets.closeAll(code) }
+  })
+
+  // New chat connections are answered with 503 for the next `ms` (0 ends it).
+  app.post('/__test__/chat-refuse', async (req, reply) => {
+    const { ms } = bodyOf(req.body)
+    if (!isWhole(ms, 0, 120000)) return bad(reply, 'ms must be a whole number up to 120000')
+    chatControlsOf(state).refuseUntil = ms ? Date.now() + ms : 0
+    return { ok: true }
+  })
+
+  // New chat handshakes get no answer for the next `ms`; when that time is over they are cut (0 cuts them now).
+  app.post('/__test__/chat-hold', async (req, reply) => {
+    const { ms } = bodyOf(req.body)
+    if (!isWhole(ms, 0, 120000)) return bad(reply, 'ms must be a whole number up to 120000')
+    const controls = chatControlsOf(state)
+    controls.holdUntil = ms ? Date.now() + ms : 0
+    const cut = () => {
+      if (Date.now() < controls.holdUntil) return
+      for (const socket of controls.held) socket.destroy()
+      controls.held.clear()
+    }
+    if (ms) setTimeout(cut, ms).unref()
+    else cut()
+    return { ok: true, held: controls.held.size }
+  })
+
+  app.post('/__test__/notice', async (req, reply) => {
+    const { title, content = '' } = bodyOf(req.body)
+    if (typeof title !== 'string' || !title) return bad(reply, 'title must be non-empty text')
+    if (typeof content !== 'string') return bad(reply, 'content must be text')
+    return { ok: true, id: publishNotice(state, title, content) }
+  })
 
   app.get('/__test__/log', async () => state.log)
 

@@ -1,5 +1,7 @@
 // Fixed seed data: every reset starts from exactly these records.
 
+import { discoveryCompanies, discoveryJobs } from './jobSeed'
+
 export const DEFAULT_TENANT = '317975205646'
 
 export interface TagRecord {
@@ -391,5 +393,6 @@ function jobs(cs: CompanyRecord[], us: UserRecord[]): JobRecord[] {
 export function createSeed(): SeedData {
   const cs = companies()
   const us = users(cs)
-  return { users: us, companies: cs, jobs: jobs(cs, us) }
+  const more = discoveryCompanies()
+  return { users: us, companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
 }

@@ -27,10 +27,22 @@ export class SocketRegistry {
     return [...(this.byUser.get(userId) ?? [])]
   }
 
+  /** Open sockets by user. */
+  counts(): Record<string, number> {
+    return Object.fromEntries([...this.byUser].map(([user, set]) => [user, set.size]))
+  }
+
   get size(): number {
     let n = 0
     for (const set of this.byUser.values()) n += set.size
     return n
+  }
+
+  /** Closes every connection with a closing handshake, as a server going down for maintenance would. */
+  closeAll(code = 1001): number {
+    const all = [...this.byUser.values()].flatMap((set) => [...set])
+    for (const socket of all) socket.close(code, 'server closing')
+    return all.length
   }
 
   /** Cuts every connection without a closing handshake, as a lost network would. */

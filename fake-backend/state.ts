@@ -50,11 +50,35 @@ export interface Controls {
   appVersion: AppVersionControl
 }
 
+/** A one-time re-login token of the role switch: the account and the identity it logs in as. */
+export interface ReLoginGrant {
+  userId: number
+  userType: 'PU' | 'CU'
+  expiresAt: number
+}
+
+/** An account its owner deleted; a later login with the same phone registers a new account. */
+export interface DeletedAccount {
+  id: number
+  openid: string
+  phone: string
+  deletedAt: number
+}
+
+export interface AccountState {
+  /** re-login token → grant; each is taken once */
+  reLoginTokens: Map<string, ReLoginGrant>
+  /** user id → the company type chosen at the first switch to the employer role */
+  companyTypes: Map<number, 'HU' | 'CU'>
+  deletedAccounts: DeletedAccount[]
+}
+
 export interface BackendState {
   readonly config: BackendConfig
   data: SeedData
   /** bearer token → user id */
   tokens: Map<string, number>
+  account: AccountState
   log: LogEntry[]
   tracks: TrackEntry[]
   controls: Controls
@@ -69,6 +93,13 @@ function seedTokens(users: UserRecord[]): Map<string, number> {
   return new Map(users.map((u) => [u.access_token, u.id]))
 }
 
+/** Seeded employers are employing companies; job seekers have no company type yet. */
+function freshAccount(users: UserRecord[]): AccountState {
+  const companyTypes = new Map<number, 'HU' | 'CU'>()
+  for (const u of users) if (u.userType === 'CU') companyTypes.set(u.id, 'CU')
+  return { reLoginTokens: new Map(), companyTypes, deletedAccounts: [] }
+}
+
 function freshControls(): Controls {
   return { fail: new Map(), delay: new Map(), appVersion: defaultAppVersion() }
 }
@@ -79,6 +110,7 @@ export function createState(config: BackendConfig): BackendState {
     config,
     data,
     tokens: seedTokens(data.users),
+    account: freshAccount(data.users),
     log: [],
     tracks: [],
     controls: freshControls(),
@@ -90,6 +122,7 @@ export function createState(config: BackendConfig): BackendState {
 export function resetState(state: BackendState): void {
   state.data = createSeed()
   state.tokens = seedTokens(state.data.users)
+  state.account = freshAccount(state.data.users)
   state.log = []
   state.tracks = []
   state.controls = freshControls()

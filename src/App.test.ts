@@ -296,7 +296,8 @@ describe('tab taps', () => {
     store.commit('user/changeUserRole', role)
     const jobTab = JobTab as unknown as { onTabItemTap(this: unknown, item: unknown): void }
     const tap = { index: 1, pagePath: 'pages/jobTab/index', text: '职位' }
-    jobTab.onTabItemTap.call({ $store: store }, tap)
+    // The page reads the role through its computed `role`.
+    jobTab.onTabItemTap.call({ $store: store, role: store.getters['user/getCurUserRole'] }, tap)
     expect(sent).toHaveBeenCalledTimes(times)
   })
 })

@@ -1,8 +1,9 @@
 import { registerApp, type AppDefinition, type LaunchOptions } from '@/platform/app'
-import { platform, type PlatformError } from '@/platform'
+import { platform } from '@/platform'
 import { store as appStore, type AppStore } from '@/static/store'
 import type { SessionRecord } from '@/static/store/modules/user'
-import request, { type ResponseEnvelope } from '@/static/utils/request'
+import request from '@/static/utils/request'
+import { APP_VERSION, APP_VERSION_PATH, runUpdate, updateOffer, type AppVersionRecord } from '@/static/utils/appUpdate'
 import util from '@/static/utils/util'
 import { config } from '@/static/utils/config'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
@@ -17,14 +18,7 @@ export interface GlobalData {
   isFirstLaunch: boolean
 }
 
-/** The reply to the update check. */
-export interface AppVersionRecord {
-  /** 0 (or "0"): a newer package is offered */
-  isUpdate: number | string
-  url?: string
-  /** release notes, pieces separated by ";" */
-  context?: string
-}
+export { APP_VERSION, APP_VERSION_PATH, isAllowedPackageUrl, releaseNotes, updateHosts, type AppVersionRecord } from '@/static/utils/appUpdate'
 
 /** What a tab page sends on `globalTabChange` when its tab item is tapped. */
 export interface TabChange {
@@ -33,85 +27,14 @@ export interface TabChange {
   text: string
 }
 
-/** The version name this build reports to the update check. */
-export const APP_VERSION = '20261118'
-export const APP_VERSION_PATH = '/common/api/appVersion/get'
-
-/** Hosts an update package may come from: the setting, else the API host. */
-export function updateHosts(setting = import.meta.env.VITE_UPDATE_HOSTS): string[] {
-  const listed = (setting ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean)
-  if (listed.length) return listed
-  try {
-    return [new URL(config.requestUrl).hostname.toLowerCase()]
-  } catch {
-    return []
-  }
-}
-
-/** Only a package over TLS from a known host may reach the installer. */
-export function isAllowedPackageUrl(url: string, hosts: string[] = updateHosts()): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'https:' && (hosts.includes(u.hostname.toLowerCase()) || hosts.includes(u.host.toLowerCase()))
-  } catch {
-    return false
-  }
-}
-
-// A digit given as text counts as that number; an empty text does not count as 0.
-const isZero = (v: unknown) => v === 0 || (typeof v === 'string' && /^\s*\d+\s*$/.test(v) && Number(v) === 0)
-
-/** Each piece of the release notes on a line of its own. */
-export const releaseNotes = (context: string) =>
-  context
-    .split(';')
-    .map((piece) => `${piece}\n`)
-    .join('')
-
-async function offerUpdate(reply: ResponseEnvelope<AppVersionRecord | null | undefined>): Promise<void> {
-  const data = reply?.data
-  if (!data || reply.code !== 0 || !isZero(data.isUpdate)) return
-  const url = typeof data.url === 'string' ? data.url : ''
-  // Without an installable address there is nothing to offer.
-  if (!url) return
-  if (!isAllowedPackageUrl(url)) {
-    console.warn('update offer ignored: package address is not an allowed https host')
-    return
-  }
-  const notes = typeof data.context === 'string' ? releaseNotes(data.context) : ''
-  const answer = await platform.showModal({ title: '更新提示', content: notes, confirmText: '立即更新', showCancel: true })
-  if (!answer.confirm) return
-
-  // The browser has no native 200x140 dialog: the shared loading indicator carries the title instead.
-  void platform.showLoading({ title: 'app下载中...', mask: true })
-  let file = ''
-  try {
-    const res = await platform.downloadFile({
-      url,
-      onProgress: (percent) => void platform.showLoading({ title: `已下载:\n${percent}%`, mask: true }),
-    })
-    if (res.statusCode === 200) file = res.tempFilePath
-  } catch (e) {
-    console.warn('update download failed', (e as PlatformError)?.errMsg ?? '')
-  } finally {
-    platform.hideLoading()
-  }
-  if (!file) return
-  try {
-    await platform.installPackage(file)
-  } catch (e) {
-    console.warn('update package not installed', (e as PlatformError)?.errMsg ?? '')
-  }
-}
-
 function checkForUpdate(): void {
   const { appId } = platform.getSystemInfoSync()
   request
     .get<AppVersionRecord | null>(APP_VERSION_PATH, { version: APP_VERSION, appId }, false)
-    .then(offerUpdate)
+    .then((reply) => {
+      const offer = updateOffer(reply)
+      if (offer) return runUpdate(offer)
+    })
     // The HTTP client has shown its own message; the next launch asks again.
     .catch(() => undefined)
 }

@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_API_KEY?: string
   readonly VITE_DEFAULT_TENANT_ID?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_DOC_VIEWER_HOST?: string
+  readonly VITE_SHARE_PICTURE_HOST?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
   /** Comma-separated hosts an update package may be downloaded from (https only); default the API host. */
   readonly VITE_UPDATE_HOSTS?: string
   readonly VITE_SERVICE_PHONE?: string

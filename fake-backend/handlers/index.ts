@@ -1,9 +1,15 @@
+import { areaRoutes } from './area'
+import { accountRoutes } from './account'
 import { commonRoutes } from './common'
+import { discoveryRoutes } from './discovery'
+import { jobDetailRoutes } from './jobDetail'
+import { loginRoutes } from './login'
+import { msgRoutes } from './msg'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes)
+export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes)
 
 export interface RouteMatch {
   route: RouteDef

@@ -4,8 +4,14 @@ import { createEventBus } from './events'
 import { createStorage } from './storage'
 import * as dialogs from './dialogs'
 import * as network from './network'
-import { readSystemInfo } from './device'
+import { deviceFacts, readSystemInfo } from './device'
+import { createChatApp } from './chatApp'
+import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
+import { createMedia } from './media'
+import { makePhoneCall, setClipboardData } from './phone'
+import { createKeyboard } from './keyboard'
+import { openLocation } from './location'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -41,6 +47,13 @@ export function createBrowserPlatform(router: Router): Platform {
       window.close()
     },
     openAppSettings: () => notAvailable('openAppSettings'),
+    chatApp: createChatApp(() => deviceFacts().chatApp),
+    appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
+    media: createMedia(),
+    makePhoneCall,
+    ...createKeyboard(window.visualViewport, window),
+    setClipboardData,
+    openLocation,
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),

@@ -2,6 +2,7 @@ import type {
   ModalOptions,
   ModalResult,
   NavigateOptions,
+  OpenLocationOptions,
   PageInstance,
   Platform,
   RequestOptions,
@@ -16,6 +17,9 @@ import type {
 import { createEventBus } from './events'
 import { createStorage, memoryBackend } from './storage'
 import { resolveTarget } from './query'
+import { createChatApp, type ChatAppFacts } from './chatApp'
+import { createAppleSignIn, type AppleFacts } from './appleSignIn'
+import { createFakeMedia } from './fakeMedia'
 
 export interface FakeSocket extends SocketTask {
   url: string
@@ -71,6 +75,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     appId: '__TAVRIN_TEST__',
     appVersion: '20261118',
   }
+
+  // Not installed and not available until a test says otherwise, as in a plain browser.
+  let chatAppFacts: ChatAppFacts = {}
+  let appleFacts: AppleFacts = {}
+  const media = createFakeMedia()
+  const keyboardListeners = new Set<(res: { height: number }) => void>()
+  const phoneCalls: string[] = []
+  const clipboard: string[] = []
+  const locations: OpenLocationOptions[] = []
 
   const push = (api: NavCall['api'], opts: NavigateOptions, mode: 'push' | 'replace' | 'reset') => {
     nav.push({ api, url: opts.url })
@@ -179,6 +192,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     installPackage: () => Promise.reject({ errMsg: 'installPackage:fail not available', notAvailable: true }),
     exitApp: () => undefined,
     openAppSettings: () => Promise.resolve(),
+    chatApp: createChatApp(() => chatAppFacts),
+    onKeyboardHeightChange: (cb) => void keyboardListeners.add(cb),
+    offKeyboardHeightChange: (cb) => void keyboardListeners.delete(cb),
+    appleSignIn: createAppleSignIn(() => appleFacts, () => systemInfo.platform),
+    media: media.facility,
+    makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
+    setClipboardData: async ({ data }) => void clipboard.push(data),
+    openLocation: async (o) => void locations.push(o),
     now: () => Date.now(),
     setTimeout: (fn, ms) => ({ id: globalThis.setTimeout(fn, ms) }),
     clearTimeout: (h) => h && globalThis.clearTimeout(h.id as ReturnType<typeof setTimeout>),
@@ -201,11 +222,28 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     requests,
     uploads,
     sockets,
+    /** Canvases, exports, album saves and picture look-ups; `media.handlers` scripts the answers. */
+    media,
+    phoneCalls,
+    clipboard,
+    locations,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },
     onUpload(fn: typeof uploadHandler) {
       uploadHandler = fn
+    },
+    /** The chat app as a device would report it: `{ installed: true, loginCode }` or `{ installed: true, loginError }`. */
+    setChatApp(facts: ChatAppFacts) {
+      chatAppFacts = facts
+    },
+    /** Apple sign-in, seen only while the system info says "ios". */
+    setAppleSignIn(facts: AppleFacts) {
+      appleFacts = facts
+    },
+    /** The keyboard opened to this height (0: closed). */
+    keyboard(height: number) {
+      for (const cb of [...keyboardListeners]) cb({ height })
     },
     setSystemInfo(info: Partial<SystemInfo>) {
       systemInfo = { ...systemInfo, ...info }

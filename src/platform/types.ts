@@ -150,6 +150,137 @@ export interface SystemInfo {
   appVersion: string
 }
 
+/** A failure of a native facility; `message` carries the device's own wording when it gave one. */
+export interface FacilityError extends PlatformError {
+  message?: string
+}
+
+/** The chat app (WeChat) on the device: install check and an authorisation-code login. */
+export interface ChatAppFacility {
+  isInstalled(): boolean
+  /** An authorisation code only (no profile); rejects with a FacilityError when refused or absent. */
+  login(): Promise<{ code: string }>
+  /** Sends a card to a chat or to the timeline; rejects with a FacilityError when absent or refused. */
+  share(opts: ChatAppShareOptions): Promise<void>
+}
+
+export interface ChatAppShareOptions {
+  /** "WXSceneSession": a chat; "WXSceneTimeline": the timeline. */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** A mini-program card, or a web-page link. */
+  type: 'miniProgram' | 'webpage'
+  title: string
+  summary: string
+  imageUrl: string
+  /** The web page: what a web-page share opens, and a card's page where mini programs are not available. */
+  href: string
+  miniProgram?: {
+    /** The mini program's account identifier. */
+    id: string
+    /** Page path with its query, without leading "/". */
+    path: string
+    /** 0 release, 1 test, 2 preview. */
+    type: 0 | 1 | 2
+  }
+}
+
+export interface AppleSignInResult {
+  /** The user identifier Apple gives this app. */
+  appleId: string
+  /** The signed identity token, for the back end to verify. */
+  identityToken: string
+}
+
+/** Apple sign-in, present on iOS only. */
+export interface AppleSignInFacility {
+  isAvailable(): boolean
+  /** Rejects with a FacilityError on failure or cancel. */
+  signIn(): Promise<AppleSignInResult>
+}
+
+/** A canvas element of a page (its template ref), handed to the media facility. */
+export type CanvasTarget = unknown
+
+export interface CanvasGradientStop {
+  offset: number
+  color: string
+}
+
+/** A colour, or a linear gradient from (x0, y0) to (x1, y1). */
+export type CanvasFill = string | { x0: number; y0: number; x1: number; y1: number; stops: CanvasGradientStop[] }
+
+/** Drawing on a canvas; nothing shows until `draw()`. Coordinates and sizes are canvas px. */
+export interface CanvasPainter {
+  clearRect(x: number, y: number, width: number, height: number): void
+  save(): void
+  restore(): void
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void
+  closePath(): void
+  clip(): void
+  fill(): void
+  stroke(): void
+  setFillStyle(fill: CanvasFill): void
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  setGlobalAlpha(alpha: number): void
+  /** The default font at this size. */
+  setFontSize(px: number): void
+  setTextAlign(align: 'left' | 'center' | 'right'): void
+  /** `y` is the baseline. */
+  fillText(text: string, x: number, y: number): void
+  /** Width of the text at the current font size. */
+  measureText(text: string): number
+  /** A picture resolved by `getImageInfo`, stretched over the rectangle. */
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
+  /** Shows what was drawn since the last call, replacing what the canvas showed; resolves once shown. */
+  draw(): Promise<void>
+}
+
+export interface CanvasExportOptions {
+  canvas: CanvasTarget
+  /** The area taken, in canvas px. */
+  x: number
+  y: number
+  width: number
+  height: number
+  /** Size of the picture produced, in pixels. */
+  destWidth: number
+  destHeight: number
+}
+
+export interface ImageInfo {
+  /** A local file the painter can draw. */
+  path: string
+  width: number
+  height: number
+}
+
+/** Canvas drawing and export, pictures and the photo album. */
+export interface MediaFacility {
+  /** A painter for a canvas of `width` × `height` px, its backing store at `pixelRatio` (default the screen's). */
+  createCanvasContext(canvas: CanvasTarget, size: { width: number; height: number; pixelRatio?: number }): CanvasPainter
+  /** The canvas's laid-out size in px, or null when it is not on the screen. */
+  measureCanvas(canvas: CanvasTarget): { width: number; height: number } | null
+  canvasToTempFilePath(opts: CanvasExportOptions): Promise<{ tempFilePath: string }>
+  /** Resolves a picture address to a local file, downloading remote pictures. */
+  getImageInfo(opts: { src: string }): Promise<ImageInfo>
+  /** Decodes base64 picture data into a bitmap and keeps it as a PNG file in the temporary-file area. */
+  saveBase64Image(opts: { base64: string; fileName: string }): Promise<{ tempFilePath: string }>
+  /** The browser offers the file as a download. */
+  saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+}
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
 export type EventHandler = (...args: never[]) => void
 
 export interface TimerHandle {
@@ -209,6 +340,22 @@ export interface Platform {
   /** Closes the application (the second privacy refusal). */
   exitApp(): void
   openAppSettings(): Promise<void>
+
+  // native services a browser lacks: present, but reporting "not available" unless the device provides them
+  chatApp: ChatAppFacility
+  appleSignIn: AppleSignInFacility
+
+  // optional device facilities; absent means not available here
+  media?: MediaFacility
+  /** Dials the number (the browser hands a tel: link to the system). */
+  makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
+  setClipboardData?(opts: { data: string }): Promise<void>
+  /** Shows a place in a map (the browser opens a map web page). */
+  openLocation?(opts: OpenLocationOptions): Promise<void>
+
+  /** The on-screen keyboard's height as it opens and closes (px; 0 when closed). */
+  onKeyboardHeightChange(cb: (res: { height: number }) => void): void
+  offKeyboardHeightChange(cb: (res: { height: number }) => void): void
 
   // clock and timers, so tests can drive them
   now(): number

@@ -191,3 +191,18 @@ describe('page stack', () => {
     expect(routes(router)).toEqual(['pages/t1/index'])
   })
 })
+
+describe('page styles', () => {
+  it('should render a page with its scoped style id', async () => {
+    log.length = 0
+    document.body.innerHTML = ''
+    const cfg = config()
+    const scoped = page('a')
+    ;(scoped.default as { __scopeId?: string }).__scopeId = 'data-v-test1'
+    cfg.pages[2].load = async () => scoped
+    const router = await mountRouter(cfg)
+    await router.navigateTo({ url: '/sub/a' })
+    await nextTick()
+    expect(document.querySelector('.a')?.hasAttribute('data-v-test1')).toBe(true)
+  })
+})

@@ -129,6 +129,8 @@ export function createRouter(config: RouterConfig) {
     const wrapped = markRaw({
       name: `Page:${route}`,
       extends: base,
+      // Scoped styles are keyed on the rendered component's own type.
+      __scopeId: (base as { __scopeId?: string }).__scopeId,
       created(this: ComponentPublicInstance) {
         const entry = findEntry(id)
         if (entry) entry.vm = markRaw(this)

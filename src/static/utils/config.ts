@@ -65,3 +65,10 @@ export const operator = {
 
 /** Public key of `$getCode`: Base64 of its DER form. The build carries none unless it is set. */
 export const rsaPublicKey = setting(env.VITE_RSA_PUBLIC_KEY, '')
+
+/** The online viewer for office documents shown inside the app. */
+export const docViewerHost = setting(env.VITE_DOC_VIEWER_HOST, 'https://view.officeapps.live.com')
+/** Host of the share card's picture "/512.png". */
+export const sharePictureHost = setting(env.VITE_SHARE_PICTURE_HOST, imageHost)
+/** Account identifier of the operator's mini program that a chat card opens. */
+export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_kestrova_app')

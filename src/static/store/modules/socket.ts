@@ -1,12 +1,36 @@
-import type { Module } from 'vuex'
-import type { SocketTask } from '@/platform'
+import { markRaw } from 'vue'
+import type { Module, Store } from 'vuex'
+import { platform, type SocketTask } from '@/platform'
+import { config } from '@/static/utils/config'
+import { EVENTS } from '@/static/utils/keys'
+import request from '@/static/utils/request'
+import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '@/static/utils/sign'
+import util from '@/static/utils/util'
 import type { RootState } from '../index'
+import { Channel, sameId, type ChannelState, type ChatFrame, type UserId } from './socket/channel'
 import type { SessionRecord } from './user'
 
-// The message channel's interface only; the chat connection itself comes with the messaging work.
+export type { ChannelState, ChatFrame } from './socket/channel'
 
-/** One conversation of the message tab's list. */
+/** One conversation of the message tab's list, as `concat-record/page` carries it. */
 export interface ContactEntry {
+  otherUser?: UserId
+  reciverId?: UserId
+  unreadNum?: number
+  realName?: string
+  gender?: number | string
+  companyId?: UserId
+  companyName?: string
+  jobId?: UserId
+  jobName?: string
+  jobType?: number | string
+  workPay?: number | string
+  salaryMin?: number | string
+  salaryMax?: number | string
+  unitPrice?: number | string
+  salary?: string
+  msgText?: string
+  updateTime?: string
   [field: string]: unknown
 }
 
@@ -18,8 +42,117 @@ export interface ConcatListParams {
 
 export interface SocketState {
   socketTask: SocketTask | null
+  /** The first page of the last conversation-list reply. */
   msgList: ContactEntry[]
+  /** Its `total`. */
+  msgTotal: number
+  /** The summed unread counts of the list. */
   unReadNum: number
+  /** Frames waiting for an open connection, oldest first. */
+  pendingMessages: ChatFrame[]
+  /** The page last reported open through `changeCurPage` ("chat"), '' after the logout. */
+  curPage: string
+  channelState: ChannelState
+}
+
+const CONCAT_LIST_PATH = '/kestrova-app/app/concat-record/page'
+const ALL_READ_PATH = '/msg/api/tenantMsg/all/read'
+const FRIEND_MSG_PATH = '/msg/api/tenantMsg'
+
+type AppStore = Store<RootState>
+
+const channels = new WeakMap<AppStore, Channel>()
+// Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
+const listLoads = new WeakMap<AppStore, number>()
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function openidOf(store: AppStore): string {
+  const record = store.getters['user/getLoginUserInfo'] as SessionRecord | undefined
+  const openid = record?.openid
+  return openid === undefined || openid === null ? '' : String(openid)
+}
+
+// What the connection and the replies change is written straight into the module's (reactive) state:
+// the mutation log keeps to the operations the app itself asks for.
+function patch(store: AppStore, fields: Partial<SocketState>): void {
+  Object.assign(store.state.socket, fields)
+}
+
+/** The channel of one store; the app has one store, tests make their own. */
+function channelOf(store: AppStore): Channel {
+  let channel = channels.get(store)
+  if (channel) return channel
+  channel = new Channel(
+    {
+      connectSocket: (o) => platform.connectSocket(o),
+      now: () => platform.now(),
+      setTimeout: (fn, ms) => platform.setTimeout(fn, ms),
+      clearTimeout: (h) => platform.clearTimeout(h),
+      setInterval: (fn, ms) => platform.setInterval(fn, ms),
+      clearInterval: (h) => platform.clearInterval(h),
+      socketUrl: config.socketUrl,
+      currentOpenid: () => openidOf(store),
+    },
+    {
+      onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
+      onQueue: (queue) => patch(store, { pendingMessages: [...queue] }),
+      onTransition: (_prev, next) => patch(store, { channelState: next }),
+      onConnectRequested: () => void loadList(store),
+      onChatFrame: (frame) => receive(store, frame),
+    },
+  )
+  channels.set(store, channel)
+  return channel
+}
+
+/** Local time text of a frame's time ("yyyy-MM-dd hh:mm:ss", 00-23), the current time when it has none. */
+function localTime(createTime: unknown): string {
+  const parsed = typeof createTime === 'string' || typeof createTime === 'number' ? new Date(createTime) : null
+  const date = parsed && !Number.isNaN(parsed.getTime()) ? parsed : new Date(platform.now())
+  return util.dateFormat('yyyy-MM-dd hh:mm:ss', date)
+}
+
+function receive(store: AppStore, frame: ChatFrame): void {
+  const message: ChatFrame = { ...frame, createTime: localTime(frame.createTime) }
+  platform.$emit(EVENTS.chatRoomMsgReceive, message)
+  void loadList(store)
+}
+
+const unreadSum = (list: ContactEntry[]) => list.reduce((sum, e) => sum + (typeof e.unreadNum === 'number' && e.unreadNum > 0 ? e.unreadNum : 0), 0)
+
+async function loadList(store: AppStore, params: ConcatListParams = {}): Promise<void> {
+  const channel = channelOf(store)
+  if (channel.loggedOut) {
+    console.info('[socket] 已退出登录，不再加载消息列表')
+    return
+  }
+  const pageNo = params.pageNo ?? 1
+  const body = { channelType: params.channelType ?? '2', userId: '', pageNo, pageSize: params.pageSize ?? 10 }
+  const load = (listLoads.get(store) ?? 0) + 1
+  listLoads.set(store, load)
+  let reply: unknown
+  try {
+    reply = await request.post<unknown>(CONCAT_LIST_PATH, body, JSON_CONTENT_TYPE, false)
+  } catch {
+    console.error('[socket] 消息列表加载失败')
+    return
+  }
+  // A logout or a newer load since this request went out makes its reply stale.
+  if (channel.loggedOut || listLoads.get(store) !== load) return
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
+  const records = data && Array.isArray(data.records) ? data.records.filter(isRecord) : []
+  if (records.length) {
+    patch(store, {
+      msgList: pageNo === 1 ? records : [...store.state.socket.msgList, ...records],
+      msgTotal: typeof data?.total === 'number' ? data.total : records.length,
+      unReadNum: unreadSum(records),
+    })
+  } else if (pageNo === 1) {
+    patch(store, { msgList: [], msgTotal: 0, unReadNum: 0 })
+  } else {
+    patch(store, { unReadNum: 0 })
+  }
 }
 
 export const socket: Module<SocketState, RootState> = {
@@ -27,33 +160,90 @@ export const socket: Module<SocketState, RootState> = {
   state: () => ({
     socketTask: null,
     msgList: [],
+    msgTotal: 0,
     unReadNum: 0,
+    pendingMessages: [],
+    curPage: '',
+    channelState: 'idle',
   }),
   getters: {
     getSocketTask: (state) => state.socketTask,
   },
   mutations: {
-    initWebsocket(_state, _openid: string) {},
-    loadConcatList(_state, _params?: ConcatListParams) {},
-    userLoginOut(state) {
-      const task = state.socketTask
-      state.socketTask = null
+    initWebsocket(this: AppStore, _state: SocketState, openid?: string) {
+      channelOf(this).connect(openid === undefined || openid === null ? '' : String(openid))
+    },
+    loadConcatList(this: AppStore, _state: SocketState, params?: ConcatListParams) {
+      void loadList(this, params)
+    },
+    flushPendingMessages(this: AppStore) {
+      channelOf(this).flush()
+    },
+    /** Opening a conversation clears its unread count; the list is not reloaded. */
+    changeCurPage(state: SocketState, payload?: { page?: string; friendId?: UserId }) {
+      if (payload?.page !== 'chat') return
+      state.curPage = 'chat'
+      const entry = state.msgList.find((e) => sameId(e.reciverId, payload.friendId))
+      if (!entry) return
+      entry.unreadNum = 0
+      state.unReadNum = unreadSum(state.msgList)
+    },
+    userLoginOut(this: AppStore, state: SocketState) {
+      channelOf(this).logout()
       state.msgList = []
+      state.msgTotal = 0
       state.unReadNum = 0
-      task?.close()
+      state.pendingMessages = []
+      state.curPage = ''
     },
   },
   actions: {
     initWebsocket({ commit, rootGetters }) {
-      const { openid } = rootGetters['user/getLoginUserInfo'] as SessionRecord
-      if (openid) commit('initWebsocket', String(openid))
+      const record = rootGetters['user/getLoginUserInfo'] as SessionRecord | undefined
+      const openid = record?.openid === undefined || record?.openid === null ? '' : String(record.openid)
+      if (!openid) console.info('[socket] 没有用户ID，跳过初始化')
+      // An empty openid still clears the logged-out mark.
+      commit('initWebsocket', openid)
     },
-    loadConcatList({ commit }, params?: ConcatListParams) {
-      commit('loadConcatList', params)
+    loadConcatList(this: AppStore, _ctx, params?: ConcatListParams) {
+      return loadList(this, params)
     },
-    restartInitWebsocket() {},
+    restartInitWebsocket(this: AppStore) {
+      channelOf(this).restart()
+    },
     userLoginOut({ commit }) {
       commit('userLoginOut')
+      platform.removeTabBarBadge({ index: 2 })
+    },
+    sendMsg(this: AppStore, _ctx, frame: ChatFrame): boolean {
+      return channelOf(this).send(frame)
+    },
+    /** Sends, or asks for a connection and waits up to 10 s for the queued frame to go out. */
+    async sendMessageWithReconnect(this: AppStore, { dispatch }, frame: ChatFrame): Promise<boolean> {
+      if (await dispatch('sendMsg', frame)) return true
+      await dispatch('initWebsocket')
+      return channelOf(this).waitUntilSent(frame)
+    },
+    async setMyAllMsgRead(this: AppStore, { state }) {
+      if (unreadSum(state.msgList) <= 0) return
+      try {
+        const reply = await request.post<unknown>(ALL_READ_PATH, {}, FORM_CONTENT_TYPE, false)
+        if (reply.code !== 0) return
+        const list = state.msgList.map((e) => ({ ...e, unreadNum: 0 }))
+        patch(this, { msgList: list, unReadNum: 0 })
+      } catch {
+        console.error('[socket] 标记已读失败')
+      }
+    },
+    async delFriend(this: AppStore, { state }, friendId: UserId) {
+      try {
+        const reply = await request.delete<unknown>(`${FRIEND_MSG_PATH}?friendId=${encodeURIComponent(String(friendId))}`, {}, FORM_CONTENT_TYPE, false)
+        if (reply.code !== 0) return
+        const list = state.msgList.filter((e) => !sameId(e.otherUser, friendId))
+        patch(this, { msgList: list, msgTotal: Math.max(0, state.msgTotal - (state.msgList.length - list.length)), unReadNum: unreadSum(list) })
+      } catch {
+        console.error('[socket] 删除会话失败')
+      }
     },
   },
 }

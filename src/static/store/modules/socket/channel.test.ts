@@ -261,6 +261,19 @@ describe('reconnecting', () => {
     expect(t.channel.socketTask).toBe(next)
   })
 
+  it('should drop and close a socket that is still connecting when a restart comes', () => {
+    const t = setup()
+    t.channel.connect(ME)
+    const connecting = t.last()
+    t.channel.restart()
+    expect(connecting.readyState).toBe('closed')
+    expect(t.channel.state).toBe('retrying')
+    connecting.open()
+    expect(t.channel.state).toBe('retrying')
+    vi.advanceTimersByTime(3000)
+    expect(t.sockets).toHaveLength(2)
+  })
+
   it('should connect at once on an explicit connect while an attempt is scheduled, and once only', () => {
     const t = setup()
     t.channel.restart()
@@ -304,6 +317,16 @@ describe('logout, background and foreground', () => {
     expect(s.readyState).toBe('closed')
     vi.advanceTimersByTime(60000)
     expect(t.sockets).toHaveLength(1)
+  })
+
+  it('should connect at once on a login after the logout', () => {
+    const t = setup()
+    t.channel.connect(ME)
+    t.channel.logout()
+    t.channel.connect(ME)
+    expect(t.channel.state).toBe('connecting')
+    expect(t.sockets).toHaveLength(2)
+    expect(t.sockets[0].readyState).toBe('closed')
   })
 
   it('should connect again 3000 ms after a restart that follows the logout', () => {

@@ -1,0 +1,82 @@
+// What the job seeker's two tab pages (home and job tab) do alike: take share attribution from
+// the query, refresh the message tab's badge, build their share cards, and listen for the
+// filter page's answer.
+
+import { platform } from '@/platform'
+import Interface from '@/static/interface'
+import { readStoredLoginUserInfo } from '@/static/store/modules/user'
+import { EVENTS, STORAGE } from '@/static/utils/keys'
+import util from '@/static/utils/util'
+import type { SalarySX } from '@/static/utils/jobListQuery'
+
+const MESSAGE_TAB = 2
+
+const given = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** Stores the sharer and the share's nonce of a link; `mark` only where the page reads it. */
+export function takeShareAttribution(query: Record<string, string> | undefined, withMark: boolean): void {
+  const q = query ?? {}
+  if (given(q.nonceStrs)) {
+    platform.removeStorageSync(STORAGE.nonceStr)
+    platform.setStorageSync(STORAGE.nonceStr, q.nonceStrs)
+  }
+  if (given(q.userID)) {
+    platform.removeStorageSync(STORAGE.shareId)
+    platform.setStorageSync(STORAGE.shareId, q.userID)
+  }
+  if (withMark && given(q.mark)) platform.setStorageSync(STORAGE.mark, q.mark)
+}
+
+/** The unread system notices on the message tab's badge; a refusal shows its text and keeps the badge. */
+export async function refreshUnreadBadge(): Promise<void> {
+  let reply
+  try {
+    reply = await Interface.getUnreadMessageNum()
+  } catch {
+    return
+  }
+  if (reply.code !== 0) {
+    util.tips(reply.msg)
+    return
+  }
+  const n = Number(reply.data)
+  if (n > 0) platform.setTabBarBadge({ index: MESSAGE_TAB, text: String(reply.data) })
+  else platform.removeTabBarBadge({ index: MESSAGE_TAB })
+}
+
+export const EMPLOYER_SHARE_TITLE = '告别无效招聘！精准定位目标人才，助企业轻松完成招聘'
+
+export interface ShareQueryFields {
+  userID: string
+  nonceStrs: string
+  curUserRole: string
+}
+
+/** The share query of a tab page: the sharer's openid, a fresh nonce and the current role, in this order. */
+export function shareQuery(role: string): ShareQueryFields {
+  const record = readStoredLoginUserInfo()
+  const openid = record?.openid
+  return { userID: openid ? String(openid) : '', nonceStrs: util.generateUUID(), curUserRole: role }
+}
+
+export const queryText = (q: ShareQueryFields) =>
+  `userID=${encodeURIComponent(q.userID)}&nonceStrs=${encodeURIComponent(q.nonceStrs)}&curUserRole=${encodeURIComponent(q.curUserRole)}`
+
+/** The chat card: title and path with the share query. */
+export function chatShareCard(pagePath: string, role: string, personTitle: string): { title: string; path: string } {
+  return { title: role === 'person' ? personTitle : EMPLOYER_SHARE_TITLE, path: `${pagePath}?${queryText(shareQuery(role))}` }
+}
+
+/** The timeline card: title and the share query alone. */
+export function timelineShareCard(role: string, personTitle: string): { title: string; query: string } {
+  return { title: role === 'person' ? personTitle : EMPLOYER_SHARE_TITLE, query: queryText(shareQuery(role)) }
+}
+
+/**
+ * Takes over the filter page's answer: every earlier listener is removed, so only the tab page
+ * shown last hears it.
+ */
+export function listenForFilter(handler: (record: SalarySX) => void): void {
+  platform.$off(EVENTS.changeJob)
+  platform.$on(EVENTS.changeJob, handler as (...args: never[]) => void)
+}

@@ -1,0 +1,82 @@
+// The chat room's list: message entries, the time lines between them and their labels.
+
+import { sameId, type ChatFrame, type UserId } from '@/static/store/modules/socket/channel'
+
+export const TIME_LINE_GAP_MS = 300000
+
+export type MsgPos = 'left' | 'right'
+
+export interface RoomMessage {
+  id: string
+  msgPos: MsgPos
+  msgText: string
+  msgType: number | string
+  sendUser?: UserId
+  reciverId?: UserId
+  belongSys?: string
+  createTime: string
+  showTime: boolean
+}
+
+const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/
+
+/** ms of a time text: "yyyy-MM-dd hh:mm:ss" as local time, anything else as the Date parser reads it. */
+export function parseTime(text: unknown): number {
+  if (typeof text !== 'string' || text === '') return NaN
+  const m = LOCAL_TEXT.exec(text.trim())
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime()
+  return Date.parse(text)
+}
+
+const later = (a: string, b: string) => parseTime(a) - parseTime(b) > TIME_LINE_GAP_MS
+
+/** Over the history (oldest first): a message shows its time when it is over 5 minutes after the last one that did. */
+export function markTimeLines(list: RoomMessage[]): RoomMessage[] {
+  let reference: RoomMessage | null = null
+  return list.map((m) => {
+    const showTime = !reference || later(m.createTime, reference.createTime)
+    const marked = { ...m, showTime }
+    if (showTime) reference = marked
+    return marked
+  })
+}
+
+/** A message added to the list shows its time when no shown time is within 5 minutes before it. */
+export function showsTime(list: RoomMessage[], createTime: string): boolean {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].showTime) return later(createTime, list[i].createTime)
+  return true
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "14:05" today, "昨天 14:05" yesterday, otherwise "3月7日 14:05"; empty without a time. */
+export function timeLabel(createTime: unknown, now: number): string {
+  const ms = parseTime(createTime)
+  if (!createTime || Number.isNaN(ms)) return ''
+  const d = new Date(ms)
+  const clock = `${two(d.getHours())}:${two(d.getMinutes())}`
+  const today = new Date(now)
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+  const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+  if (sameDay(d, today)) return clock
+  if (sameDay(d, yesterday)) return `昨天 ${clock}`
+  return `${d.getMonth() + 1}月${d.getDate()}日 ${clock}`
+}
+
+/** History records (newest first, as they come) as the room's list, oldest first with time lines. */
+export function fromHistory(records: ChatFrame[], currentUserId: UserId): RoomMessage[] {
+  const list = records.map(
+    (r): RoomMessage => ({
+      id: String(r.id ?? ''),
+      msgPos: sameId(r.sendUser, currentUserId) ? 'right' : 'left',
+      msgText: typeof r.msgText === 'string' ? r.msgText : String(r.msgText ?? ''),
+      msgType: r.msgType ?? 0,
+      sendUser: r.sendUser,
+      reciverId: r.reciverId,
+      belongSys: r.belongSys,
+      createTime: typeof r.createTime === 'string' ? r.createTime : '',
+      showTime: false,
+    }),
+  )
+  return markTimeLines(list.reverse())
+}

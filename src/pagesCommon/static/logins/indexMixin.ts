@@ -1,0 +1,89 @@
+// The login page's state and handlers: the chat-app login behind the agreement, and the way to the
+// phone login.
+
+import { defineComponent } from 'vue'
+import { platform, type PlatformError } from '@/platform'
+import Interface from '@/static/interface'
+import util from '@/static/utils/util'
+import { HOME_PAGE } from '@/static/utils/keys'
+import { operator } from '@/static/utils/config'
+import {
+  LOGGING_IN_TEXT,
+  LOGIN_FAILED_TEXT,
+  PHONE_LOGIN_PAGE,
+  chatAppRequest,
+  openAgreement,
+  routeInvitation,
+  sendLogin,
+} from '@/static/utils/login'
+
+const logNav = (path: string) => (e: PlatformError) => console.error(`${path} did not open`, e?.errMsg ?? '')
+
+function loginFailed(): void {
+  platform.showToast({ title: LOGIN_FAILED_TEXT, icon: 'error', duration: 2000 })
+}
+
+export const indexMixin = defineComponent({
+  data() {
+    return {
+      /** The agreement tick. */
+      agree: false,
+      /** True until the install check has answered. */
+      isInstalled: true,
+      showAgreePopup: false,
+      logo: operator.logo,
+    }
+  },
+  onLoad() {
+    this.isInstalled = platform.chatApp.isInstalled()
+  },
+  methods: {
+    goHome() {
+      platform.switchTab({ url: HOME_PAGE }).catch(logNav(HOME_PAGE))
+    },
+    goPhoneLogin() {
+      platform.navigateTo({ url: PHONE_LOGIN_PAGE }).catch(logNav(PHONE_LOGIN_PAGE))
+    },
+    openAgreement,
+    /** The popup's "同意": tick and log in at once. */
+    agreeAndLogin() {
+      this.agree = true
+      this.showAgreePopup = false
+      void this.chatAppLogin()
+    },
+    async chatAppLogin() {
+      if (!this.agree) {
+        this.showAgreePopup = true
+        return
+      }
+      void platform.showLoading({ title: LOGGING_IN_TEXT, mask: true })
+      let code: string
+      try {
+        ;({ code } = await platform.chatApp.login())
+      } catch (e) {
+        platform.hideLoading()
+        util.tips(e)
+        return
+      }
+
+      let auth: Awaited<ReturnType<typeof Interface.apptAuth>>
+      try {
+        auth = await Interface.apptAuth({ jscode: code })
+      } catch {
+        // The HTTP client has shown its message.
+        return
+      }
+      if (auth?.code !== 0) return
+
+      const outcome = await sendLogin(chatAppRequest(auth.data))
+      platform.hideLoading()
+      if (outcome.status === 'loggedIn') routeInvitation('loginPage')
+      else if (outcome.status === 'refused') {
+        if (outcome.msg) util.tips(outcome.msg)
+        else loginFailed()
+      } else if (outcome.status === 'failed') loginFailed()
+    },
+  },
+})
+
+export default indexMixin

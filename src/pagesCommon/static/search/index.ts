@@ -1,0 +1,104 @@
+// The job search: one keyword over the whole job list, the last ten keywords kept as chips.
+
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import Interface, { type JobListQuery, type JobRecord } from '@/static/interface'
+import { searchListQuery } from '@/static/utils/jobListQuery'
+import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import util from '@/static/utils/util'
+
+/** Storage key of the search history (spelled so). */
+export const HISTORY_KEY = 'historysearh'
+export const HISTORY_LIMIT = 10
+export const JOB_DETAIL_PAGE = '/pagesCommon/pages/jobDetail/index'
+
+/** The stored history when it is a list of texts; anything else counts as none. */
+export function readHistory(): string[] | null {
+  const stored = platform.getStorageSync<unknown>(HISTORY_KEY)
+  if (!Array.isArray(stored)) return null
+  return stored.filter((v): v is string => typeof v === 'string')
+}
+
+/**
+ * The history after searching a keyword: the keyword first, an equal entry (as typed) removed,
+ * at most ten entries. A keyword of blanks only is not kept: null.
+ */
+export function withKeyword(history: string[], keyword: string): string[] | null {
+  if (keyword.trim() === '') return null
+  const list = history.filter((k) => k !== keyword)
+  list.unshift(keyword)
+  return list.slice(0, HISTORY_LIMIT)
+}
+
+export const indexMixin = defineComponent({
+  data() {
+    return {
+      keyword: '',
+      /** false until the first search; then results for the rest of the page's life */
+      isSearch: false,
+      historyList: [] as string[],
+      pager: new ListPager<JobRecord>(10, moreByPages),
+    }
+  },
+  computed: {
+    jobsDataArr(): JobRecord[] {
+      return this.pager.records
+    },
+    pageNo(): number {
+      return this.pager.pageNo
+    },
+    /** A page count here, unlike the home and job tab lists. */
+    totalPage(): number {
+      return this.pager.pages
+    },
+  },
+  onLoad() {
+    this.historyList = readHistory() ?? []
+  },
+  onReachBottom() {
+    if (this.pager.pageNo < this.pager.pages) {
+      this.pager.pageNo += 1
+      void this.pageJob()
+    } else util.tips(END_OF_LIST_TEXT)
+  },
+  methods: {
+    goSearch() {
+      this.isSearch = true
+      if (this.keyword === '') {
+        util.tips('请输入关键字搜索')
+        return
+      }
+      const next = withKeyword(this.historyList, this.keyword)
+      if (next) {
+        this.historyList = next
+        platform.setStorageSync(HISTORY_KEY, next)
+      }
+      this.pager.reset()
+      void this.pageJob()
+    },
+
+    historyTap(text: string) {
+      this.keyword = text
+      this.isSearch = true
+      this.pager.reset()
+      void this.pageJob()
+    },
+
+    clearHistory() {
+      platform.removeStorageSync(HISTORY_KEY)
+      this.historyList = []
+      Interface.showToast('全部删除成功')
+    },
+
+    pageJob() {
+      const keyword = this.keyword
+      return this.pager.load((pageNo) => Interface.pageJob(searchListQuery(pageNo, keyword) as JobListQuery))
+    },
+
+    gotoJobDetail(job: JobRecord) {
+      void platform.navigateTo({ url: JOB_DETAIL_PAGE, query: { jobId: job.id === undefined ? '' : String(job.id) } }).catch(() => undefined)
+    },
+  },
+})
+
+export default indexMixin

@@ -1,0 +1,54 @@
+// The account settings page: the account information and the deletion of the account.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import Interface, { type AccountInformation } from '@/static/interface'
+import util from '@/static/utils/util'
+import { clearAfterDeletion } from '../sessionCleanup'
+
+export const DELETION_QUESTION = {
+  title: '温馨提示',
+  content: '是否要注销该账号? 注销后将不会保留您的任何信息!',
+  confirmText: '注销',
+  showCancel: true,
+} as const
+
+export const indexMixin = defineComponent({
+  data() {
+    return {
+      userInfo: {} as AccountInformation,
+      deleting: false,
+    }
+  },
+  onLoad() {
+    Interface.accountInformation()
+      .then((reply) => {
+        if (reply.code === 0) this.userInfo = reply.data ?? {}
+        else util.tips(reply.msg)
+      })
+      .catch(() => undefined)
+  },
+  methods: {
+    async cancelAccount(): Promise<void> {
+      // One deletion at a time: a second tap while the first is asked or sent does nothing.
+      if (this.deleting) return
+      this.deleting = true
+      try {
+        const answer = await platform.showModal(DELETION_QUESTION).catch(() => ({ confirm: false }))
+        if (!answer.confirm) return
+        const reply = await Interface.baseUserInfo_cancel()
+        if (reply.code !== 0) {
+          util.tips(reply.msg)
+          return
+        }
+        util.tips('注销成功')
+        clearAfterDeletion(this.$store)
+      } catch {
+        // Transport and status failures were reported by the HTTP client; nothing changed.
+      } finally {
+        this.deleting = false
+      }
+    },
+  },
+})
+
+export default indexMixin

@@ -1,0 +1,189 @@
+// The role switch between job seeker and employer. A logged-in user switches on the back end first:
+// company type, one-time re-login token, token login, company refresh; only then do the role and tab 1 change.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import Interface, { type UserInfoRecord } from '@/static/interface'
+import { readStoredLoginUserInfo, type ComAuth, type SessionRecord } from '@/static/store/modules/user'
+import { imageUrl } from '@/static/utils/config'
+import { STORAGE } from '@/static/utils/keys'
+import util from '@/static/utils/util'
+import jobTabIcon from '@/static/imgs/icon_jobTab_normal.svg'
+import jobTabSelectedIcon from '@/static/imgs/icon_jobTab_Press.svg'
+import recruitLogo from './recruitLogo.svg'
+import recruited from './recruited.svg'
+import iconHU from './iconHU.svg'
+import iconCU from './iconCU.svg'
+
+export type CompanyType = 'HU' | 'CU'
+
+export const JOB_TAB_TEXT = { company: '招工', person: '职位' } as const
+
+/** Tab 1 reads "招工" for the employer role and "职位" for the job seeker. */
+export function setJobTabText(toCompany: boolean): void {
+  platform.setTabBarItem({
+    index: 1,
+    text: toCompany ? JOB_TAB_TEXT.company : JOB_TAB_TEXT.person,
+    iconPath: jobTabIcon,
+    selectedIconPath: jobTabSelectedIcon,
+  })
+}
+
+/** 0 and -1, as number or text: the back end wants no new login. */
+export const needsNoLogin = (data: unknown) => data === 0 || data === -1 || data === '0' || data === '-1'
+
+function comAuthOf(companyInfo: UserInfoRecord['companyInfo']): ComAuth {
+  const status = (companyInfo as { applyStatus?: unknown } | null | undefined)?.applyStatus
+  return status || status === 0 ? (status as number) : ''
+}
+
+export const indexMixin = defineComponent({
+  data() {
+    return {
+      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
+      recruitLogo,
+      recruited,
+      iconHU,
+      iconCU,
+      companyType: '' as CompanyType | '',
+      showTypePopup: false,
+      // One switch at a time: a second run would toggle the role back and step back twice.
+      switching: false,
+    }
+  },
+  computed: {
+    curUserRole(): string {
+      return this.$store.getters['user/getCurUserRole'] as string
+    },
+    isPerson(): boolean {
+      return this.curUserRole === 'person'
+    },
+    /** The spacer under the pinned header. */
+    headerHeight(): string {
+      return `${Number(this.$store.getters['system/getHeight']) || 0}px`
+    },
+  },
+  methods: {
+    async switchRole(): Promise<void> {
+      if (this.switching) return
+      const store = this.$store
+      if (store.getters['user/getLoginStatu'] !== true) {
+        // A visitor switches on the device alone; storage is not written.
+        const toCompany = this.isPerson
+        setJobTabText(toCompany)
+        store.commit('user/changeUserRole', toCompany ? 'company' : 'person')
+        util.back(1)
+        return
+      }
+      this.switching = true
+      try {
+        const reply = await Interface.getCheckCompanyType()
+        if (reply.code !== 0) {
+          util.tips(reply.msg)
+          return
+        }
+        if (!reply.data) {
+          this.showTypePopup = true
+          return
+        }
+        this.companyType = String(reply.data) as CompanyType
+        await this.reLogin()
+      } catch {
+        // Transport and status failures were reported by the HTTP client; the role stays.
+      } finally {
+        this.switching = false
+      }
+    },
+
+    /** A choice in the popup "招聘类型"; the popup stays open until the page closes. */
+    async chooseCompanyType(type: CompanyType): Promise<void> {
+      if (this.switching) return
+      this.companyType = type
+      this.switching = true
+      try {
+        await this.reLogin()
+      } catch {
+        // Reported by the HTTP client.
+      } finally {
+        this.switching = false
+      }
+    },
+
+    closeTypePopup() {
+      this.showTypePopup = false
+    },
+
+    back() {
+      util.back(1)
+    },
+
+    async reLogin(): Promise<void> {
+      const store = this.$store
+      const fromPerson = this.isPerson
+      const tokenReply = await Interface.getReLoginToken({ type: fromPerson ? this.companyType : 'PU' })
+      if (tokenReply.code !== 0) {
+        util.tips(tokenReply.msg)
+        return
+      }
+      let loggedInAgain = false
+      if (!needsNoLogin(tokenReply.data)) {
+        const login = await Interface.login({ type: 'token', token: String(tokenReply.data ?? '') })
+        const data = login.data
+        if (!data) {
+          util.tips(login.msg)
+          return
+        }
+        platform.setStorageSync(STORAGE.wkzToken, data.access_token)
+        const record: SessionRecord = {
+          ...(readStoredLoginUserInfo() ?? {}),
+          access_token: data.access_token,
+          userType: data.userType,
+          companyId: data.companyId,
+        }
+        platform.setStorageSync(STORAGE.userRole, data.userType === 'PU' ? 'person' : 'company')
+        platform.setStorageSync(STORAGE.loginUserInfo, record)
+        // Also writes the signing key, channel user, tenant and company header of the new login.
+        await store.dispatch('user/setLoginData', record)
+        loggedInAgain = true
+      }
+
+      const refreshed = await this.refreshCompany(loggedInAgain)
+      // Once the back end has logged the user in as the other role, the device follows it even when
+      // the company refresh failed, so the stored role, the store and tab 1 never disagree.
+      if (!refreshed && !loggedInAgain) return
+
+      setJobTabText(fromPerson)
+      store.commit('user/changeUserRole', fromPerson ? 'company' : 'person')
+      platform.setStorageSync(STORAGE.userRole, fromPerson ? 'company' : 'person')
+      util.back(1)
+    },
+
+    /** Puts the company information of the profile into the stored record; false when there is no profile. */
+    async refreshCompany(afterLogin: boolean): Promise<boolean> {
+      const record: SessionRecord = readStoredLoginUserInfo() ?? {}
+      let profile: UserInfoRecord | null | undefined
+      try {
+        profile = (await Interface.getUserInfo()).data
+      } catch {
+        return false
+      }
+      if (!profile) return false
+      if (afterLogin) {
+        // The flag belongs to whoever logged in last.
+        if (profile.realName && profile.idPositiveUrl) platform.setStorageSync(STORAGE.isRealName, true)
+        else platform.removeStorageSync(STORAGE.isRealName)
+      }
+      if (profile.companyInfo) {
+        record.companyInfo = profile.companyInfo as SessionRecord['companyInfo']
+        platform.setStorageSync(STORAGE.loginUserInfo, record)
+        this.$store.commit('user/changeComAuth', comAuthOf(profile.companyInfo))
+      } else {
+        record.companyInfo = {}
+        platform.setStorageSync(STORAGE.loginUserInfo, record)
+        this.$store.commit('user/changeComAuth', '')
+      }
+      return true
+    },
+  },
+})
+
+export default indexMixin

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { ListPager, moreByPages, type PagedData } from './pager'
+import type { ResponseEnvelope } from './request'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake.platform)
+})
+
+type Reply = ResponseEnvelope<PagedData<number> | null>
+
+/** A request whose reply the test releases when it wants. */
+function deferred() {
+  let release!: (r: Reply) => void
+  let fail!: (e: unknown) => void
+  const promise = new Promise<Reply>((res, rej) => {
+    release = res
+    fail = rej
+  })
+  return { request: () => promise, release, fail }
+}
+
+const page = (records: number[], total = 30): Reply => ({ code: 0, msg: '', data: { records, total, pages: Math.ceil(total / 10) } })
+
+describe('list pager', () => {
+  it('should drop the late reply of a load that a reset superseded', async () => {
+    const pager = new ListPager<number>()
+    const old = deferred()
+    const first = pager.load(old.request)
+    pager.reset()
+    const fresh = deferred()
+    const second = pager.load(fresh.request)
+    fresh.release(page([2, 3]))
+    await second
+    old.release(page([1]))
+    expect(await first).toBe('superseded')
+    expect(pager.records).toEqual([2, 3])
+    expect(pager.state).toBe('idle')
+  })
+
+  it('should keep the list and show msg when the reply refuses, and keep the page number', async () => {
+    const pager = new ListPager<number>()
+    await pager.load(() => Promise.resolve(page([1, 2])))
+    pager.pageNo = 2
+    expect(await pager.load(() => Promise.resolve({ code: 500, msg: '系统繁忙', data: null }))).toBe('failed')
+    expect(pager.records).toEqual([1, 2])
+    expect(pager.pageNo).toBe(2)
+    expect(pager.state).toBe('error')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
+  })
+
+  it('should stay silent on a rejected call, which the HTTP client has reported', async () => {
+    const pager = new ListPager<number>()
+    const d = deferred()
+    const run = pager.load(d.request)
+    d.fail({ statusCode: 500 })
+    expect(await run).toBe('failed')
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('should place pages by their number whatever order they answer in', async () => {
+    const pager = new ListPager<number>()
+    await pager.load(() => Promise.resolve(page([1, 2])))
+    const p2 = deferred()
+    pager.pageNo = 2
+    const second = pager.load(p2.request)
+    pager.pageNo = 3
+    await pager.load(() => Promise.resolve(page([5, 6])))
+    expect(pager.state).toBe('loading')
+    p2.release(page([3, 4]))
+    await second
+    expect(pager.records).toEqual([1, 2, 3, 4, 5, 6])
+    expect(pager.chunks).toHaveLength(3)
+  })
+
+  it('should make page 1 the whole list in replace mode and report done by its rule', async () => {
+    const pager = new ListPager<number>(10, moreByPages)
+    await pager.load(() => Promise.resolve(page([1], 5)))
+    await pager.load(() => Promise.resolve(page([9], 5)), 'replaceFirst')
+    expect(pager.records).toEqual([9])
+    expect(pager.total).toBe(5)
+    expect(pager.state).toBe('done')
+  })
+})

@@ -1,0 +1,78 @@
+// The image captcha and the SMS code of the login, binding and reset pages, and the 60-second
+// count-down of their send button.
+
+import { platform, type TimerHandle } from '@/platform'
+import Interface, { type SmsCodeRequest } from '@/static/interface'
+
+export const CAPTCHA_PREFIX = 'data:image/gif;base64,'
+export const SMS_COUNTDOWN_SECONDS = 60
+export const SMS_SENT_TEXT = '验证码已发送'
+export const SMS_FAILED_TEXT = '发送失败'
+export const PHONE_INVALID_TEXT = '请输入正确的手机号'
+export const CAPTCHA_EMPTY_TEXT = '请输入图形验证码'
+
+export interface LoadedCaptcha {
+  uuid: string
+  /** The picture as a data address. */
+  src: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** A new captcha, or null when the reply brought none (the page keeps what it shows). */
+export async function loadCaptcha(): Promise<LoadedCaptcha | null> {
+  try {
+    const reply = await Interface.getWkzCaptchaCode()
+    if (reply?.code !== 0 || !isRecord(reply.data)) return null
+    return { uuid: text(reply.data.uuid), src: CAPTCHA_PREFIX + text(reply.data.img) }
+  } catch {
+    // The HTTP client has shown its message.
+    return null
+  }
+}
+
+export type SmsOutcome = 'sent' | 'refused' | 'failed'
+
+export interface SmsOptions {
+  /** Fall back on the reply's `message` before "发送失败" (the phone binding does). */
+  useMessage?: boolean
+}
+
+/**
+ * Asks the common SMS path for a code and says how it went: "sent" after "验证码已发送", "refused"
+ * after the back end's reason, "failed" when the request itself failed (the HTTP client said so).
+ */
+export async function sendSmsCode(params: SmsCodeRequest, opts: SmsOptions = {}): Promise<SmsOutcome> {
+  let reply: Awaited<ReturnType<typeof Interface.getSmsCodeTwo>>
+  try {
+    reply = await Interface.getSmsCodeTwo({ ...params })
+  } catch {
+    return 'failed'
+  }
+  if (reply?.code === 0) {
+    platform.showToast({ title: SMS_SENT_TEXT, icon: 'success' })
+    return 'sent'
+  }
+  const reason = text(reply?.msg) || (opts.useMessage ? text(reply?.message) : '') || SMS_FAILED_TEXT
+  Interface.showToast(reason)
+  return 'refused'
+}
+
+/**
+ * Starts a count-down: `onTick` gets 60 at once and one less each second; at the tick after 0 the
+ * timer stops by itself. The caller stops it early (page unload) with `platform.clearInterval`.
+ */
+export function startCountdown(onTick: (seconds: number) => void, seconds = SMS_COUNTDOWN_SECONDS): TimerHandle {
+  let left = seconds
+  onTick(left)
+  const handle: TimerHandle = platform.setInterval(() => {
+    if (left <= 0) {
+      platform.clearInterval(handle)
+      return
+    }
+    left -= 1
+    onTick(left)
+  }, 1000)
+  return handle
+}
