@@ -6,10 +6,11 @@
 // channel's own clock. Loopback only; not part of CI's pass/fail.
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
-import type { SocketReadyState, SocketTask, TimerHandle } from '../src/platform/types'
+import type { TimerHandle } from '../src/platform/types'
 import { Channel, type ChatFrame } from '../src/static/store/modules/socket/channel'
 import { createServer } from '../fake-backend/server'
 import { SEED_OPENID } from '../fake-backend/seed'
+import { nodeSocketTask } from '../fake-backend/nodeSocketTask'
 
 const SCALE = 20
 const DROPS = 200
@@ -18,31 +19,8 @@ const OPEN_DWELL_MS = 80
 const DEADLINE_MS = 115000
 const SENDER = SEED_OPENID.seeker
 const RECEIVER = SEED_OPENID.employer
-const READY: SocketReadyState[] = ['connecting', 'open', 'closing', 'closed']
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-function socketTask(url: string): SocketTask {
-  const ws = new WebSocket(url, { handshakeTimeout: 5000 })
-  return {
-    get readyState() {
-      return READY[ws.readyState] ?? 'closed'
-    },
-    send(data) {
-      if (ws.readyState !== WebSocket.OPEN) return false
-      ws.send(data)
-      return true
-    },
-    close(code = 1000) {
-      if (ws.readyState === WebSocket.CONNECTING) ws.terminate()
-      else ws.close(code)
-    },
-    onOpen: (cb) => void ws.on('open', cb),
-    onMessage: (cb) => void ws.on('message', (d) => cb(d.toString())),
-    onClose: (cb) => void ws.on('close', (code, reason) => cb({ code, reason: reason.toString() })),
-    onError: (cb) => void ws.on('error', (e) => cb({ errMsg: e.message })),
-  }
-}
 
 const median = (xs: number[]) => {
   if (!xs.length) return NaN
@@ -77,7 +55,7 @@ async function main(): Promise<void> {
   const timer = (id: ReturnType<typeof setTimeout>): TimerHandle => ({ id })
   const channel = new Channel(
     {
-      connectSocket: ({ url: u }) => socketTask(u),
+      connectSocket: ({ url: u }) => nodeSocketTask(u),
       now: () => t0 + (Date.now() - t0) * SCALE,
       setTimeout: (fn, ms) => timer(setTimeout(fn, ms / SCALE)),
       clearTimeout: (h) => h && clearTimeout(h.id as ReturnType<typeof setTimeout>),

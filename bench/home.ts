@@ -2,6 +2,7 @@
 // headless chromium, side by side with bench/limit.html (the same first page from the same stand-in
 // back end, drawn without a framework). Prints both medians over 7 runs and their ratio (goal: at
 // most 2). Run: `npx tsx bench/home.ts`.
+import { rmSync } from 'node:fs'
 import { build } from 'vite'
 import type { Browser } from 'playwright-core'
 import { createServer } from '../fake-backend/server'
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
     await browser.close()
     await site.close()
     await backend.close()
+    // The build is for this run only (and would otherwise be linted with the sources).
+    rmSync(OUT, { recursive: true, force: true })
   }
   const a = median(app)
   const l = median(limit)

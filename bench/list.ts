@@ -1,12 +1,13 @@
 // 50 appends of 20 jobs to one job list (the home list's pager and paged list, cap lifted), under 4x
-// CPU throttling in headless chromium. Prints the medians over 7 runs of the time of append 2 and
+// CPU throttling in headless chromium. Prints the medians over 15 runs of the time of append 2 and
 // append 50, from the reply to the painted frame, and their ratio (goal: at most 1.2).
 // Run: `npx tsx bench/list.ts`.
+import { rmSync } from 'node:fs'
 import { build } from 'vite'
 import { createServer } from '../fake-backend/server'
 import { coldPage, launchChromium, median, ms, serveStatic } from './kit'
 
-const RUNS = 7
+const RUNS = 15
 const APPENDS = 50
 const OUT = 'dist-bench-list'
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
     await browser.close()
     await site.close()
     await backend.close()
+    // The build is for this run only (and would otherwise be linted with the sources).
+    rmSync(OUT, { recursive: true, force: true })
   }
   const a2 = median(second)
   const a50 = median(fiftieth)

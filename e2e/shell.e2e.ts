@@ -32,6 +32,17 @@ describe('page shell', () => {
     await waitForText(page.getByTestId('about-version'), '20261118')
   })
 
+  it('should reopen the earlier page with the browser back button after a reload', async () => {
+    const page = await openApp({ path: '/pagesCommon/pages/myAbout/index' })
+    await page.getByTestId('about-qualifications').click()
+    await waitForText(title(page), '资质证明')
+    await page.reload()
+    await waitForText(title(page), '资质证明')
+    await page.goBack()
+    await waitForText(title(page), '关于我们')
+    expect(page.url()).toContain('#/pagesCommon/pages/myAbout/index')
+  })
+
   it('should step back with the navigation bar', async () => {
     const page = await openApp({ path: '/pagesCommon/pages/myAbout/index' })
     await page.getByTestId('about-qualifications').click()

@@ -25,7 +25,7 @@ const launch = (query: Record<string, string> = {}): LaunchOptions => ({ path: '
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const versionRequests = () => fake.requests.filter((r) => r.url.endsWith(APP_VERSION_PATH))
 
-function setup(overrides: Partial<Platform> = {}, device: { platform?: 'android' | 'ios' | 'web' } = {}) {
+function setup(overrides: Partial<Platform> = {}, device: { platform?: 'android' | 'ios' | 'web'; appVersion?: string } = {}) {
   fake = createFakePlatform(overrides)
   fake.setSystemInfo({ appId: '__TAVRIN_TEST__', ...device })
   installPlatform(fake.platform)
@@ -128,12 +128,12 @@ describe('launch role', () => {
 
 describe('update check', () => {
   it('should ask for a newer package on Android only, without waiting and without mask', async () => {
-    setup({}, { platform: 'android' })
+    setup({}, { platform: 'android', appVersion: '20261201' })
     app.onLaunch?.(launch())
     expect(versionRequests()).toHaveLength(1)
     const [req] = versionRequests()
     expect(req.method).toBe('GET')
-    expect(req.data).toMatchObject({ version: '20261118', appId: '__TAVRIN_TEST__' })
+    expect(req.data).toMatchObject({ version: '20261201', appId: '__TAVRIN_TEST__' })
     await flush()
     expect(fake.loading.shows).toBe(0)
 

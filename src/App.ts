@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { store as appStore, type AppStore } from '@/static/store'
 import type { SessionRecord } from '@/static/store/modules/user'
 import request from '@/static/utils/request'
-import { APP_VERSION, APP_VERSION_PATH, runUpdate, updateOffer, type AppVersionRecord } from '@/static/utils/appUpdate'
+import { APP_VERSION_PATH, runUpdate, updateOffer, type AppVersionRecord } from '@/static/utils/appUpdate'
 import util from '@/static/utils/util'
 import { config } from '@/static/utils/config'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
@@ -18,7 +18,7 @@ export interface GlobalData {
   isFirstLaunch: boolean
 }
 
-export { APP_VERSION, APP_VERSION_PATH, isAllowedPackageUrl, releaseNotes, updateHosts, type AppVersionRecord } from '@/static/utils/appUpdate'
+export { APP_VERSION_PATH, isAllowedPackageUrl, releaseNotes, updateHosts, type AppVersionRecord } from '@/static/utils/appUpdate'
 
 /** What a tab page sends on `globalTabChange` when its tab item is tapped. */
 export interface TabChange {
@@ -28,9 +28,10 @@ export interface TabChange {
 }
 
 function checkForUpdate(): void {
-  const { appId } = platform.getSystemInfoSync()
+  // The version name the platform reports, as the settings page's check sends it.
+  const { appId, appVersion } = platform.getSystemInfoSync()
   request
-    .get<AppVersionRecord | null>(APP_VERSION_PATH, { version: APP_VERSION, appId }, false)
+    .get<AppVersionRecord | null>(APP_VERSION_PATH, { version: appVersion, appId }, false)
     .then((reply) => {
       const offer = updateOffer(reply)
       if (offer) return runUpdate(offer)

@@ -68,9 +68,11 @@ export async function startApp(opts: StartOptions): Promise<void> {
   opts.app.onShow?.(launch)
   vueApp.mount(opts.mountPoint)
   const url = target?.url || entry
-  const opened = router.isTab(url.replace(/^\//, ''))
-    ? router.switchTab({ url })
-    : router.reLaunch({ url, query: target?.query })
+  // A link's query reaches the page it names, a tab page too (the home tab's share links carry the sharer).
+  const opened =
+    target?.url || !router.isTab(url.replace(/^\//, ''))
+      ? router.reLaunch({ url, query: target?.query })
+      : router.switchTab({ url })
   await opened.catch(() => router.switchTab({ url: entry }))
   syncHistory(router)
 

@@ -281,8 +281,6 @@ export interface OpenLocationOptions {
   address?: string
 }
 
-export type EventHandler = (...args: never[]) => void
-
 export interface TimerHandle {
   readonly id: unknown
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -56,12 +55,9 @@ beforeEach(() => {
   })
 })
 
-// Draws its content, so the carousels' pictures can be tapped.
-const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
-
 async function openHome(query: Record<string, string> = {}) {
   const w = mount(HomePage, {
-    global: { plugins: [store], directives: { track: trackDirective }, stubs: { VanSwipe: Slot, VanSwipeItem: Slot, VanIcon: true } },
+    global: { plugins: [store], directives: { track: trackDirective }, stubs: { VanIcon: true } },
   })
   callHook(w.vm, 'onLoad', query)
   callHook(w.vm, 'onShow')

@@ -3,9 +3,9 @@ import { resolveTarget, splitUrl } from '../query'
 
 interface HistoryState {
   tvDepth: number
+  /** Entries written before a reload belong to another session and say nothing about today's stack. */
+  tvSession: string
 }
-
-const depthOf = (s: unknown) => ((s as HistoryState | null)?.tvDepth ?? 1)
 
 /**
  * Keeps the browser address on the top page ("#/route?query") and maps the browser's back button
@@ -15,29 +15,33 @@ export function syncHistory(router: Router): void {
   let popBacks = 0
   let ignorePops = 0
   let afterPop: (() => void) | null = null
+  const session = Math.random().toString(36).slice(2)
   const href = () => `#${router.currentTarget()}`
   const depth = () => router.state.stack.length
+  const entry = (): HistoryState => ({ tvDepth: depth(), tvSession: session })
+  const ours = (s: unknown): s is HistoryState => (s as HistoryState | null)?.tvSession === session
+  const depthOf = (s: unknown) => (ours(s) ? s.tvDepth : 1)
 
-  history.replaceState({ tvDepth: depth() } satisfies HistoryState, '', href())
+  history.replaceState(entry(), '', href())
 
   router.onNavigate((kind, _top, delta) => {
-    if (kind === 'push') history.pushState({ tvDepth: depth() }, '', href())
-    else if (kind === 'replace') history.replaceState({ tvDepth: depth() }, '', href())
+    if (kind === 'push') history.pushState(entry(), '', href())
+    else if (kind === 'replace') history.replaceState(entry(), '', href())
     else if (kind === 'back') {
       if (popBacks > 0) {
         popBacks--
         return
       }
       ignorePops++
-      afterPop = () => history.replaceState({ tvDepth: depth() }, '', href())
+      afterPop = () => history.replaceState(entry(), '', href())
       history.go(-delta)
     } else {
       const extra = depthOf(history.state) - 1
       if (extra > 0) {
         ignorePops++
-        afterPop = () => history.replaceState({ tvDepth: depth() }, '', href())
+        afterPop = () => history.replaceState(entry(), '', href())
         history.go(-extra)
-      } else history.replaceState({ tvDepth: depth() }, '', href())
+      } else history.replaceState(entry(), '', href())
     }
   })
 
@@ -47,6 +51,12 @@ export function syncHistory(router: Router): void {
       const fn = afterPop
       afterPop = null
       fn?.()
+      return
+    }
+    if (!ours(ev.state)) {
+      // Back onto a page of an earlier session (before a reload): open it afresh as the only page.
+      const target = initialTarget(window.location.hash, '')
+      if (target?.url) void router.reLaunch({ url: target.url, query: target.query }).catch(() => undefined)
       return
     }
     const target = depthOf(ev.state)

@@ -206,3 +206,4 @@ describe('page styles', () => {
     expect(document.querySelector('.a')?.hasAttribute('data-v-test1')).toBe(true)
   })
 })
+

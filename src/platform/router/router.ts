@@ -66,7 +66,6 @@ export type NavigationListener = (kind: NavigationKind, top: PageEntry, delta: n
 
 const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPageScroll', 'onTabItemTap', 'onResize', 'onBackPress', 'onShareAppMessage'] as const
 export type PageHook = (typeof HOOKS)[number]
-export const PAGE_HOOKS: readonly string[] = HOOKS
 
 /** Calls every function of a merged hook option (mixins first, then the page), with the page as `this`. */
 export function callHook(vm: ComponentPublicInstance | null, name: PageHook, ...args: unknown[]): unknown {

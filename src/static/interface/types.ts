@@ -4,9 +4,11 @@
 import type { UploadResult } from '@/platform'
 import type { SessionRecord } from '@/static/store/modules/user'
 import type { TrackRecord } from '@/static/utils/track'
+import type { AppVersionRecord } from '@/static/utils/appUpdate'
+import type { ChatFrame } from '@/static/store/modules/socket/channel'
 
 export type { ResponseEnvelope } from '@/static/utils/request'
-export type { SessionRecord, TrackRecord }
+export type { AppVersionRecord, ChatFrame, SessionRecord, TrackRecord }
 
 /** An identifier as the back end sends it: a number or a text of digits. */
 export type Id = number | string
@@ -187,15 +189,6 @@ export interface ReLoginTokenQuery {
   /** "CU", "HU", "PU" or the stored `userType`. */
   type: string
   force?: boolean
-}
-
-/** The update check's answer. */
-export interface AppVersionRecord {
-  /** 0: a newer package is offered. */
-  isUpdate?: number
-  url?: string
-  /** Release notes separated by ";". */
-  context?: string
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -614,11 +607,6 @@ export interface SignUpReviewRequest {
 
 // ---------------------------------------------------------------------------------------------
 // Messages, notices, feedback, bank cards and invitations
-
-/** One stored chat message; its fields come with the message channel. */
-export interface ChatFrame {
-  [field: string]: unknown
-}
 
 export interface ChatHistoryQuery {
   belongSys: string

@@ -14,8 +14,6 @@ export interface AppVersionRecord {
   context?: string
 }
 
-/** The version name this build reports to the update check. */
-export const APP_VERSION = '20261118'
 export const APP_VERSION_PATH = '/common/api/appVersion/get'
 
 /** Hosts an update package may come from: the setting, else the API host. */

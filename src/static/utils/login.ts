@@ -4,7 +4,7 @@
 import { platform, type AppleSignInResult, type PlatformError } from '@/platform'
 import Interface, { type ChatAppIdentity, type LoginRequest, type SessionRecord, type UserInfoRecord } from '@/static/interface'
 import { store as appStore, type AppStore } from '@/static/store'
-import { writeLoginContext, type ComAuth } from '@/static/store/modules/user'
+import { comAuthOf, writeLoginContext } from '@/static/store/modules/user'
 import { defaultTenantId } from './config'
 import { HOME_PAGE, STORAGE } from './keys'
 
@@ -144,14 +144,6 @@ export const roleOf = (userType: unknown): 'person' | 'company' => (userType ===
 
 const PROFILE_FIELDS = ['gender', 'phone', 'nickName', 'realName', 'avatar', 'companyInfo'] as const
 
-function comAuthOf(profile: UserInfoRecord | null): ComAuth {
-  const status = profile?.companyInfo?.applyStatus as unknown
-  // 0 (under review) is a state of its own.
-  if (typeof status === 'number') return status
-  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status)
-  return ''
-}
-
 // What the routine writes before the profile arrives, so a failed profile request can take it back.
 const EARLY_KEYS = [STORAGE.wkzToken, STORAGE.userRole, STORAGE.ApiKey, STORAGE.curUser, STORAGE.tenantId, STORAGE.cid] as const
 
@@ -210,7 +202,7 @@ export async function completeLogin(data: SessionRecord, opts: CompleteLoginOpti
       ;(record as Record<string, unknown>)[field] = value ?? (field === 'companyInfo' ? null : '')
     }
   }
-  store.commit('user/changeComAuth', comAuthOf(profile))
+  store.commit('user/changeComAuth', comAuthOf(profile?.companyInfo))
   platform.setStorageSync(STORAGE.loginUserInfo, record)
   store.commit('socket/initWebsocket', nonEmpty(record.openid) ? text(record.openid) : '')
   await store.dispatch('user/setLoginData', record)

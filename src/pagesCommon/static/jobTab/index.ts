@@ -193,7 +193,6 @@ export const indexMixin = defineComponent({
     void this.pageJob()
   },
   mounted() {
-    this.measureHeader()
     this.updateBackdrop()
   },
   beforeUnmount() {
@@ -306,6 +305,8 @@ export const indexMixin = defineComponent({
     },
 
     updateBackdrop() {
+      // Measured at the first scroll rather than before the first frame, which it would lay out twice.
+      if (this.scrollTop > 0 && this.headerHeight === 0) this.measureHeader()
       const threshold = this.headerHeight - this.navBarHeight - this.statusBarHeight
       this.showBackdrop = this.scrollTop > 0 && this.scrollTop >= threshold
     },

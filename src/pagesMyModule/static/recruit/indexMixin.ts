@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type UserInfoRecord } from '@/static/interface'
-import { readStoredLoginUserInfo, type ComAuth, type SessionRecord } from '@/static/store/modules/user'
+import { comAuthOf, readStoredLoginUserInfo, type SessionRecord } from '@/static/store/modules/user'
 import { imageUrl } from '@/static/utils/config'
 import { STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
@@ -30,11 +30,6 @@ export function setJobTabText(toCompany: boolean): void {
 
 /** 0 and -1, as number or text: the back end wants no new login. */
 export const needsNoLogin = (data: unknown) => data === 0 || data === -1 || data === '0' || data === '-1'
-
-function comAuthOf(companyInfo: UserInfoRecord['companyInfo']): ComAuth {
-  const status = (companyInfo as { applyStatus?: unknown } | null | undefined)?.applyStatus
-  return status || status === 0 ? (status as number) : ''
-}
 
 export const indexMixin = defineComponent({
   data() {
@@ -175,7 +170,7 @@ export const indexMixin = defineComponent({
       if (profile.companyInfo) {
         record.companyInfo = profile.companyInfo as SessionRecord['companyInfo']
         platform.setStorageSync(STORAGE.loginUserInfo, record)
-        this.$store.commit('user/changeComAuth', comAuthOf(profile.companyInfo))
+        this.$store.commit('user/changeComAuth', comAuthOf(profile.companyInfo as { applyStatus?: unknown } | null | undefined))
       } else {
         record.companyInfo = {}
         platform.setStorageSync(STORAGE.loginUserInfo, record)

@@ -62,6 +62,7 @@ describe('user store: restore at launch', () => {
     ['no stored role', {}, null, { curUserRole: '' }],
     ['applyStatus 0 (under review)', { companyInfo: { applyStatus: 0 } }, 'company', { comAuth: 0 }],
     ['applyStatus 2', { companyInfo: { applyStatus: 2 } }, 'company', { comAuth: 2 }],
+    ['applyStatus "0" as text', { companyInfo: { applyStatus: '0' as unknown as number } }, 'company', { comAuth: 0 }],
     ['no companyInfo', { companyInfo: undefined }, 'person', { comAuth: '' }],
     ['companyInfo without applyStatus', { companyInfo: {} }, 'person', { comAuth: '' }],
     ['null companyInfo', { companyInfo: null }, 'person', { comAuth: '' }],

@@ -74,10 +74,13 @@ export function writeLoginContext(record: SessionRecord): void {
   platform.setStorageSync(STORAGE.cid, cidOf(record))
 }
 
-function comAuthOf(record: SessionRecord): ComAuth {
-  const status = record.companyInfo?.applyStatus
+/** The certification state of a company summary: its `applyStatus` as a number, '' without one. */
+export function comAuthOf(companyInfo: { applyStatus?: unknown } | null | undefined): ComAuth {
+  const status = companyInfo?.applyStatus
   // 0 (under review) is a state of its own, not "no company".
-  return status === undefined || status === null || (status as unknown) === '' ? '' : status
+  if (typeof status === 'number') return Number.isFinite(status) ? status : ''
+  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status)
+  return ''
 }
 
 function setUser(state: UserState, record: SessionRecord) {
@@ -176,7 +179,7 @@ export const user: Module<UserState, RootState> = {
       platform.setStorageSync(STORAGE.loginUserInfo, record)
       platform.setStorageSync(STORAGE.tenantId, tenantOf(record))
       platform.setStorageSync(STORAGE.cid, cidOf(record))
-      commit('changeComAuth', comAuthOf(record))
+      commit('changeComAuth', comAuthOf(record.companyInfo))
     },
     setLoginData({ commit }, record: SessionRecord) {
       platform.setStorageSync(STORAGE.loginUserInfo, record)

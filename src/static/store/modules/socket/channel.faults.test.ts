@@ -6,44 +6,26 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import type { SocketReadyState, SocketTask, TimerHandle } from '@/platform'
+import type { TimerHandle } from '@/platform'
 import { createServer } from '../../../../../fake-backend/server'
 import { msgStoreOf } from '../../../../../fake-backend/msgStore'
 import { SEED_OPENID } from '../../../../../fake-backend/seed'
+import { nodeSocketTask } from '../../../../../fake-backend/nodeSocketTask'
 import { DEFAULT_API_KEY, SECRET } from '../../../../../fake-backend/testing'
 import { Channel, type ChannelState, type ChatFrame } from './channel'
 
 const SCALE = 10
 const ME = SEED_OPENID.seeker
 const PEER = SEED_OPENID.employer
-const READY: SocketReadyState[] = ['connecting', 'open', 'closing', 'closed']
 
 let app: FastifyInstance
 let port = 0
 const cleanups: Array<() => void> = []
 
-/** The platform's socket task over a Node websocket; a handshake that hangs fails after `handshakeTimeout`. */
-function nodeSocketTask(url: string, handshakeTimeout: number): SocketTask {
-  const ws = new WebSocket(url, { handshakeTimeout })
-  cleanups.push(() => ws.terminate())
-  return {
-    get readyState() {
-      return READY[ws.readyState] ?? 'closed'
-    },
-    send(data) {
-      if (ws.readyState !== WebSocket.OPEN) return false
-      ws.send(data)
-      return true
-    },
-    close(code = 1000) {
-      if (ws.readyState === WebSocket.CONNECTING) ws.terminate()
-      else ws.close(code)
-    },
-    onOpen: (cb) => void ws.on('open', cb),
-    onMessage: (cb) => void ws.on('message', (d) => cb(d.toString())),
-    onClose: (cb) => void ws.on('close', (code, reason) => cb({ code, reason: reason.toString() })),
-    onError: (cb) => void ws.on('error', (e) => cb({ errMsg: e.message })),
-  }
+function socketTaskFor(url: string, handshakeTimeout: number) {
+  const task = nodeSocketTask(url, handshakeTimeout)
+  cleanups.push(() => task.terminate())
+  return task
 }
 
 function fastChannel(opts: { handshakeTimeout?: number } = {}) {
@@ -56,7 +38,7 @@ function fastChannel(opts: { handshakeTimeout?: number } = {}) {
     {
       connectSocket: ({ url }) => {
         connects++
-        return nodeSocketTask(url, opts.handshakeTimeout ?? 2000)
+        return socketTaskFor(url, opts.handshakeTimeout ?? 2000)
       },
       now: () => start + (Date.now() - start) * SCALE,
       setTimeout: (fn, ms) => timer(setTimeout(fn, ms / SCALE)),

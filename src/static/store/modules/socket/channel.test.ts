@@ -67,6 +67,12 @@ describe('connecting', () => {
     expect(t.channel.isOpen).toBe(true)
   })
 
+  it('should send an openid that is not plain digits as one encoded query value', () => {
+    const t = setup()
+    t.channel.connect('u1&curUser=2#x')
+    expect(t.last().url).toBe('ws://chat.test/chat/mymsg?curUser=u1%26curUser%3D2%23x')
+  })
+
   it('should make no connection for an empty openid but leave the logged-out state', () => {
     const t = setup()
     t.channel.logout()
@@ -83,6 +89,28 @@ describe('connecting', () => {
     t.last().open()
     t.channel.connect(ME)
     expect(t.sockets).toHaveLength(1)
+  })
+
+  it('should treat a socket that is closing or closed as absent: a connect drops it and opens another', () => {
+    for (const dying of ['closing', 'closed'] as const) {
+      const t = setup()
+      t.channel.connect(ME)
+      const old = t.last()
+      old.open()
+      // The socket is going away; its close event has not arrived yet.
+      Object.defineProperty(old, 'readyState', { get: () => dying, configurable: true })
+      t.channel.connect(ME)
+      expect(t.sockets).toHaveLength(2)
+      expect(t.channel.socketTask).toBe(t.last())
+      t.last().open()
+      t.channel.send(frame('到了吗'))
+      // The close of the dropped socket arrives late and changes nothing.
+      old.serverClose()
+      vi.advanceTimersByTime(60000)
+      expect(t.sockets).toHaveLength(2)
+      expect(t.channel.state).toBe('open')
+      expect(sentTexts(t.last())).toEqual(['到了吗'])
+    }
   })
 
   it('should go idle when the platform refuses the connect request', () => {

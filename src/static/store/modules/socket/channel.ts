@@ -4,6 +4,8 @@
 //   idle        connect(openid)       connecting  open a socket (an empty openid stays idle)
 //   idle        restart               retrying    window starts, attempt in 3000 ms
 //   connecting  connect               connecting  nothing: one socket at a time
+//   open        connect               open        nothing, unless the socket is closing or closed:
+//                                                 then it is dropped and closed, and a new one opened
 //   connecting  opened                open        window cleared, heartbeat, queue flushed
 //   connecting  error | closed        retrying    socket dropped; expired once the window is over
 //   open        error | closed        retrying    heartbeat stopped, socket dropped; expired once the window is over
@@ -150,7 +152,14 @@ export class Channel {
   /** An explicit connect (launch, login, chat room). */
   connect(openid: string): void {
     if (this.current === 'loggedOut') this.to('idle', 'connect')
-    if (this.current === 'connecting' || this.current === 'open') return
+    if (this.current === 'connecting' || this.current === 'open') {
+      const ready = this.socket?.readyState
+      if (ready === 'connecting' || ready === 'open') return
+      // A socket on its way out, whose close has not arrived yet, is no connection: let it go.
+      const old = this.detach()
+      this.to('idle', 'connect')
+      old?.close()
+    }
     if (!openid) {
       this.log('没有 userId')
       return
@@ -275,7 +284,8 @@ export class Channel {
   private open(openid: string, event: ChannelEvent): void {
     let task: SocketTask
     try {
-      task = this.deps.connectSocket({ url: `${this.deps.socketUrl}?curUser=${openid}` })
+      // Decimal ids travel unchanged; anything else stays one query value.
+      task = this.deps.connectSocket({ url: `${this.deps.socketUrl}?curUser=${encodeURIComponent(openid)}` })
     } catch (e) {
       this.log(`连接请求被拒绝: ${(e as { errMsg?: string })?.errMsg ?? (e as Error)?.name ?? 'error'}`)
       this.to('idle', event)
