@@ -1,6 +1,7 @@
 // Plain JavaScript, so the app's type check does not take in the bench page.
 // The home list's own parts (pager and paged list) under a long run of appends. bench/list.ts
-// drives it: window.__append() adds one page of 20 jobs and resolves with the time until it is painted.
+// drives it: window.__append() scrolls to the bottom, adds one page of 20 jobs there and resolves with
+// the time until it is painted.
 import { createApp, h, nextTick, reactive } from 'vue'
 import { createStore } from 'vuex'
 import { installPlatform } from '@/platform'
@@ -44,11 +45,17 @@ function jobs(page) {
 
 const paint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
 
+const scroller = document.getElementById('app')
+
+// As at the bottom of the page: the new page comes into view and is drawn.
 window.__append = async () => {
+  scroller.scrollTop = scroller.scrollHeight
+  await paint()
   const start = performance.now()
   pager.pageNo = pager.chunks.length + 1
   await pager.load((pageNo) => Promise.resolve({ code: 0, msg: '', data: { records: jobs(pageNo), total: 1e6, pages: 1e6 } }))
   await nextTick()
+  scroller.scrollTop = scroller.scrollHeight
   return (await paint()) - start
 }
 window.__cards = () => pager.records.length
