@@ -37,4 +37,6 @@ for (const file of files) {
 }
 rows.sort((a, b) => b[1] - a[1])
 for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`)
-console.log(`home route, gzip: ${(total / 1024).toFixed(1)} KiB in ${files.size} files`)
+const sum = (ext: string) => rows.filter(([f]) => f.endsWith(ext)).reduce((n, [, size]) => n + size, 0)
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+console.log(`home route, gzip: ${kib(total)} in ${files.size} files (JS ${kib(sum('.js'))}, CSS ${kib(sum('.css'))})`)
