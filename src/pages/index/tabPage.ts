@@ -2,12 +2,13 @@
 // the query, refresh the message tab's badge, build their share cards, and listen for the
 // filter page's answer.
 
+import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
-import type { SalarySX } from '@/static/utils/jobListQuery'
+import { emptyPayBounds, type SalarySX } from '@/static/utils/jobListQuery'
 
 const MESSAGE_TAB = 2
 
@@ -80,3 +81,24 @@ export function listenForFilter(handler: (record: SalarySX) => void): void {
   platform.$off(EVENTS.changeJob)
   platform.$on(EVENTS.changeJob, handler as (...args: never[]) => void)
 }
+
+/** The state both tab pages keep: the filter record, the scroll offset, the role and login status. */
+export const jobTabPageMixin = defineComponent({
+  data() {
+    return {
+      salarySX: emptyPayBounds() as SalarySX,
+      scrollTop: 0,
+    }
+  },
+  computed: {
+    role(): string {
+      return this.$store.getters['user/getCurUserRole']
+    },
+    loggedIn(): boolean {
+      return !!this.$store.getters['user/getLoginStatu']
+    },
+  },
+  onPageScroll(ev) {
+    this.scrollTop = ev.scrollTop
+  },
+})
