@@ -192,7 +192,20 @@ describe('page stack', () => {
   })
 })
 
-describe('page styles', () => {
+describe('page options', () => {
+  it('should run the page\'s own setup', async () => {
+    log.length = 0
+    document.body.innerHTML = ''
+    const cfg = config()
+    cfg.pages[2].load = async () => ({
+      default: defineComponent({ setup: () => ({ word: '返回' }), render() { return h('div', { class: 'a' }, (this as unknown as { word: string }).word) } }),
+    })
+    const router = await mountRouter(cfg)
+    await router.navigateTo({ url: '/sub/a' })
+    await nextTick()
+    expect(document.querySelector('.a')?.textContent).toBe('返回')
+  })
+
   it('should render a page with its scoped style id', async () => {
     log.length = 0
     document.body.innerHTML = ''

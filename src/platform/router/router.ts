@@ -128,8 +128,9 @@ export function createRouter(config: RouterConfig) {
     const wrapped = markRaw({
       name: `Page:${route}`,
       extends: base,
-      // Scoped styles are keyed on the rendered component's own type.
+      // Vue reads these from the rendered component's own type, not through `extends`.
       __scopeId: (base as { __scopeId?: string }).__scopeId,
+      setup: (base as { setup?: unknown }).setup,
       created(this: ComponentPublicInstance) {
         const entry = findEntry(id)
         if (entry) entry.vm = markRaw(this)
