@@ -4,6 +4,7 @@ import { spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureNodeModules } from './deps.mjs'
 import { findChromium } from './chromium.mjs'
+import { e2eSettings } from './e2eSlot.mjs'
 
 ensureNodeModules()
 
@@ -60,7 +61,11 @@ check('type check', 'npm', ['run', '--silent', 'typecheck'])
 check('lint', 'npx', ['eslint', '.'])
 vitest('unit', [])
 const built = check('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
-const builtE2e = built && check('browser-test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])
+// E2E_SLOT moves the browser tests' ports (see e2e/ports.ts); the build then points at the moved back end.
+const slot = Number(process.env.E2E_SLOT ?? 0) || 0
+if (slot) Object.assign(process.env, e2eSettings(slot))
+const e2eOut = slot ? `dist-e2e-${slot}` : 'dist-e2e'
+const builtE2e = built && check('browser-test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', e2eOut, '--logLevel', 'warn'])
 if (builtE2e && ensureChromium()) vitest('browser', ['-c', 'vitest.e2e.config.ts'])
 else failed++
 

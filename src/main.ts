@@ -7,6 +7,7 @@ import request from '@/static/utils/request'
 import util from '@/static/utils/util'
 import { installTrackDirective } from '@/static/utils/track'
 import { $Base64, $getCode } from '@/static/utils/rsa'
+import './styles/tokens.css'
 import './styles/app.css'
 
 void startApp({

@@ -23,7 +23,7 @@ const subPages = import.meta.glob<PageModule>([
 type PageEntry = Omit<PageConfig, 'load'>
 
 /** Every page of the app, in registration order; the first is the entry page. */
-export const pageList: PageEntry[] = [
+export const pageList = [
   { path: '/pages/index/index', ownHeader: true },
   { path: '/pages/jobTab/index', ownHeader: true },
   { path: '/pages/chatTab/index', ownHeader: true },
@@ -140,7 +140,10 @@ export const pageList: PageEntry[] = [
   { path: '/pagesMyModule/pages/appPromotionCode/index', title: '我的二维码' },
   { path: '/pagesMyModule/pages/promotionCodeInviteDetail/index', title: '邀请记录' },
   { path: '/pagesMyModule/pages/studentJobRelease/index', title: '校招发布' },
-]
+] as const satisfies readonly PageEntry[]
+
+/** A path of the page list: opening any other path fails the type check. */
+export type PagePath = (typeof pageList)[number]['path']
 
 function loaderFor(path: string): PageConfig['load'] {
   const file = `.${path}.vue`

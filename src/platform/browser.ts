@@ -9,6 +9,7 @@ import { createChatApp } from './chatApp'
 import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
+import { createPicker } from './picker'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
@@ -50,6 +51,7 @@ export function createBrowserPlatform(router: Router): Platform {
     chatApp: createChatApp(() => deviceFacts().chatApp),
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
     media: createMedia(),
+    picker: createPicker(),
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,

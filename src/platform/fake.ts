@@ -1,4 +1,8 @@
 import type {
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChooseVideoOptions,
+  ChooseVideoResult,
   ModalOptions,
   ModalResult,
   NavigateOptions,
@@ -84,6 +88,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const phoneCalls: string[] = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
+  // Picks a test has prepared, taken in order; none left means the user cancelled.
+  const picks: { images: ChooseImageResult[]; videos: ChooseVideoResult[]; imageCalls: ChooseImageOptions[]; videoCalls: ChooseVideoOptions[] } = {
+    images: [],
+    videos: [],
+    imageCalls: [],
+    videoCalls: [],
+  }
 
   const push = (api: NavCall['api'], opts: NavigateOptions, mode: 'push' | 'replace' | 'reset') => {
     nav.push({ api, url: opts.url })
@@ -197,6 +208,20 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     offKeyboardHeightChange: (cb) => void keyboardListeners.delete(cb),
     appleSignIn: createAppleSignIn(() => appleFacts, () => systemInfo.platform),
     media: media.facility,
+    picker: {
+      chooseImage: async (o = {}) => {
+        picks.imageCalls.push(o)
+        const next = picks.images.shift()
+        if (!next) throw { errMsg: 'chooseImage:fail cancel' }
+        return next
+      },
+      chooseVideo: async (o = {}) => {
+        picks.videoCalls.push(o)
+        const next = picks.videos.shift()
+        if (!next) throw { errMsg: 'chooseVideo:fail cancel' }
+        return next
+      },
+    },
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
@@ -224,6 +249,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     sockets,
     /** Canvases, exports, album saves and picture look-ups; `media.handlers` scripts the answers. */
     media,
+    /** Prepared picks: push a result into `images` or `videos`; the calls are recorded. */
+    picks,
     phoneCalls,
     clipboard,
     locations,

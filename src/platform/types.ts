@@ -345,6 +345,8 @@ export interface Platform {
 
   // optional device facilities; absent means not available here
   media?: MediaFacility
+  /** Pictures and videos from the album or the camera. */
+  picker?: PickerFacility
   /** Dials the number (the browser hands a tel: link to the system). */
   makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
   setClipboardData?(opts: { data: string }): Promise<void>
@@ -363,4 +365,50 @@ export interface Platform {
   clearInterval(handle: TimerHandle | null | undefined): void
   /** Cryptographically random bytes. */
   randomBytes(n: number): Uint8Array
+}
+
+export type MediaSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (default 9). */
+  count?: number
+  /** "compressed" re-encodes each picture as JPEG; "original" keeps the file as it is. Default both: compressed. */
+  sizeType?: Array<'original' | 'compressed'>
+  /** Default both; the camera alone opens the camera where the device has one. */
+  sourceType?: MediaSource[]
+  /** JPEG quality of a compressed picture, 0-100 (default 80). */
+  quality?: number
+}
+
+export interface ChosenFile {
+  /** A local file path, for upload, preview and drawing. */
+  path: string
+  /** Bytes. */
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  /** Default true; the browser never re-encodes a video. */
+  compressed?: boolean
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  /** Bytes. */
+  size: number
+}
+
+/**
+ * Picking pictures and videos. A cancelled pick rejects with errMsg "chooseImage:fail cancel"
+ * ("chooseVideo:fail cancel"); each chosen file gets a local path in the file registry.
+ */
+export interface PickerFacility {
+  chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(opts?: ChooseVideoOptions): Promise<ChooseVideoResult>
 }

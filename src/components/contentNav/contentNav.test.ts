@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import { storeKey } from '@/static/store/access'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -24,7 +25,7 @@ function systemStore(statusBar = 24, navBar = 40, menuButtonRect: Record<string,
 }
 
 async function mountNav(props: Record<string, unknown> = {}, store = systemStore()) {
-  const w = mount(ContentNav, { props: { title: '搜索', ...props }, global: { plugins: [store] } })
+  const w = mount(ContentNav, { props: { title: '搜索', ...props }, global: { plugins: [[store, storeKey]] } })
   // The page stack is read once the header is placed.
   await w.vm.$nextTick()
   return w
@@ -87,7 +88,7 @@ describe('page header', () => {
     const w = mount(ContentNav, {
       props: { title: '' },
       slots: { center: '<span data-testid="c">中</span>', right: '<span data-testid="r">右</span>' },
-      global: { plugins: [systemStore()] },
+      global: { plugins: [[systemStore(), storeKey]] },
     })
     expect(w.get('.content-nav__center [data-testid="c"]').text()).toBe('中')
     expect(w.get('.content-nav__right [data-testid="r"]').text()).toBe('右')

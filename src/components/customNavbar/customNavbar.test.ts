@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import { storeKey } from '@/static/store/access'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -21,7 +22,7 @@ const landing = 'pagesBroker/pages/talentAgent/talentAgent'
 
 async function tapBack(stack: string[]) {
   fake.stack.splice(0, fake.stack.length, ...stack.map(page))
-  const w = mount(CustomNavbar, { props: { title: '人才经纪人' }, global: { plugins: [store] } })
+  const w = mount(CustomNavbar, { props: { title: '人才经纪人' }, global: { plugins: [[store, storeKey]] } })
   await w.get('[data-testid="custom-navbar-back"]').trigger('click')
   return w
 }

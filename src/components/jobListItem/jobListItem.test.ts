@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import { storeKey } from '@/static/store/access'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { Icon } from 'vant'
@@ -23,7 +24,7 @@ function userStore(loggedIn: boolean) {
 }
 
 function mountList(props: Record<string, unknown>, store = userStore(false)) {
-  return mount(JobListItem, { props, global: { plugins: [store], components: { VanIcon: Icon } } })
+  return mount(JobListItem, { props, global: { plugins: [[store, storeKey]], components: { VanIcon: Icon } } })
 }
 
 const footer = (w: ReturnType<typeof mountList>) => w.find('[data-testid="job-list-footer"]')

@@ -116,7 +116,7 @@ describe('store commit', () => {
     [['', '', ''], ''],
   ] as const)('should write the place %j in order with the label %s', (names, label) => {
     const r = recorder()
-    commitPlace(r.commit, names)
+    commitPlace(r, names)
     expect(r.calls).toEqual([
       ['user/changeLat', ''],
       ['user/changeLng', ''],
@@ -130,7 +130,7 @@ describe('store commit', () => {
 
   it('should empty every place field for the whole country', () => {
     const r = recorder()
-    commitWholeCountry(r.commit)
+    commitWholeCountry(r)
     expect(r.calls.map(([t]) => t)).toEqual([
       'user/changeIsPositioning',
       'user/changeProvince',

@@ -1,6 +1,5 @@
 // The place choosers' shared records and rules: the area table's entry, the choice they hand back,
 // the wheel positions over the table, the history of the rich picker and the commit to the user store.
-
 import { platform } from '@/platform'
 
 /** One entry of the national area table. */
@@ -129,10 +128,15 @@ export function addToHistory(list: readonly CityHistoryRecord[], province: strin
   return [record, ...list.filter((r) => !same(r))].slice(0, CITY_HISTORY_SIZE)
 }
 
-type Commit = (type: string, payload?: unknown) => void
+/** The store's commit as the place writers need it (the store itself fits). */
+interface PlaceStore {
+  commit(type: 'user/changeLat' | 'user/changeLng' | 'user/changeProvince' | 'user/changeCity' | 'user/changeArea', payload: string): void
+  commit(type: 'user/changeCityProvince', payload: string | null): void
+  commit(type: 'user/changeIsPositioning', payload: number | ''): void
+}
 
 /** Writes a chosen place into the user store, in the order the job lists expect. */
-export function commitPlace(commit: Commit, names: readonly [string, string, string]): void {
+export function commitPlace({ commit }: PlaceStore, names: readonly [string, string, string]): void {
   commit('user/changeLat', '')
   commit('user/changeLng', '')
   commit('user/changeProvince', names[0])
@@ -143,7 +147,7 @@ export function commitPlace(commit: Commit, names: readonly [string, string, str
 }
 
 /** The whole country: every place field empty. */
-export function commitWholeCountry(commit: Commit): void {
+export function commitWholeCountry({ commit }: PlaceStore): void {
   commit('user/changeIsPositioning', '')
   commit('user/changeProvince', '')
   commit('user/changeCity', '')

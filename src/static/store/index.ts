@@ -1,4 +1,5 @@
 import { createStore, type Store } from 'vuex'
+import { storeKey, type AppStore } from './access'
 import { common, type CommonState } from './modules/common'
 import { system, type SystemState } from './modules/system'
 import { user, type UserState } from './modules/user'
@@ -12,12 +13,17 @@ export interface RootState {
   socket: SocketState
 }
 
-export type AppStore = Store<RootState>
+export type { AppStore } from './access'
+export { storeKey, useAppStore, isLoggedIn, currentRole, loginUser } from './access'
 
 /** A fresh store; the app uses the one below, tests make their own. */
 export function createAppStore(): AppStore {
   // The modules bring their own state; the root declares none.
-  return createStore<RootState>({ modules: { common, system, user, socket } })
+  const store: Store<RootState> = createStore<RootState>({ modules: { common, system, user, socket } })
+  // Provided under the typed key wherever it is installed (the app, a test mount), so useAppStore() finds it.
+  const install = store.install.bind(store)
+  store.install = (app, key) => install(app, key ?? storeKey)
+  return store as unknown as AppStore
 }
 
 export const store: AppStore = createAppStore()

@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import AccountSet from '@/pagesMyModule/pages/accountSet/accountSet.vue'
-import { callsTo, flush, mountPage, replyByPath, type Replies } from '../pageTesting'
+import { callsTo, flush, mountPage, replyByPath, type Replies } from '@/testing/page'
 
 let fake: FakePlatform
 let store: AppStore

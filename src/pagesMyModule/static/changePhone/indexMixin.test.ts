@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import ChangePhone from '@/pagesMyModule/pages/changePhone/index.vue'
-import { callsTo, mountPage, replyByPath, type Replies } from '../pageTesting'
+import { callsTo, mountPage, replyByPath, type Replies } from '@/testing/page'
 
 let fake: FakePlatform
 let store: AppStore

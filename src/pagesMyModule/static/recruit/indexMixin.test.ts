@@ -4,7 +4,7 @@ import { installPlatform, platform, type TabBarItemOptions } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { SessionRecord } from '@/static/store/modules/user'
 import Recruit from '@/pagesMyModule/pages/recruit/index.vue'
-import { callsTo, flush, mountPage, replyByPath, type Replies } from '../pageTesting'
+import { callsTo, flush, mountPage, replyByPath, type Replies } from '@/testing/page'
 
 let fake: FakePlatform
 let store: AppStore

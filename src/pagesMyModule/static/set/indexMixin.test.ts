@@ -4,7 +4,7 @@ import { installPlatform, type DownloadOptions, type Platform } from '@/platform
 import { createAppStore, type AppStore } from '@/static/store'
 import { config } from '@/static/utils/config'
 import SetPage from '@/pagesMyModule/pages/set/index.vue'
-import { callsTo, flush, mountPage, replyByPath } from '../pageTesting'
+import { callsTo, flush, mountPage, replyByPath } from '@/testing/page'
 
 let fake: FakePlatform
 let store: AppStore

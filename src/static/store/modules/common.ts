@@ -9,7 +9,7 @@ export interface CommonState {
   refreshTime: number | null
 }
 
-export const common: Module<CommonState, RootState> = {
+export const common = {
   namespaced: true,
   state: () => ({
     ApiKey: defaultApiKey,
@@ -20,4 +20,4 @@ export const common: Module<CommonState, RootState> = {
       state.refreshTime = time
     },
   },
-}
+} satisfies Module<CommonState, RootState>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { SessionRecord } from './user'
 import { createFakePlatform, type FakePlatform, type FakeSocket } from '@/platform/fake'
 import { installPlatform, platform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
@@ -63,7 +64,8 @@ describe('socket module: connecting and incoming messages', () => {
     expect(fake.sockets).toHaveLength(0)
     expect(socketState().channelState).toBe('idle')
     platform.setStorageSync('loginUserInfo', { openid: Number(ME) })
-    store.commit('user/SET_USER_INFO', { openid: Number(ME) })
+    // A numeric openid, as some replies carry it.
+    store.commit('user/SET_USER_INFO', { openid: Number(ME) } as unknown as SessionRecord)
     void store.dispatch('socket/initWebsocket')
     expect(last().url).toBe(`${config.socketUrl}?curUser=${ME}`)
   })

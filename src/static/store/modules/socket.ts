@@ -155,7 +155,7 @@ async function loadList(store: AppStore, params: ConcatListParams = {}): Promise
   }
 }
 
-export const socket: Module<SocketState, RootState> = {
+export const socket = {
   namespaced: true,
   state: () => ({
     socketTask: null,
@@ -246,4 +246,4 @@ export const socket: Module<SocketState, RootState> = {
       }
     },
   },
-}
+} satisfies Module<SocketState, RootState>

@@ -23,7 +23,7 @@ export interface SystemState {
 
 const NAV_BAR_HEIGHT = 40
 
-export const system: Module<SystemState, RootState> = {
+export const system = {
   namespaced: true,
   state: () => ({
     systemInfo: {},
@@ -51,4 +51,4 @@ export const system: Module<SystemState, RootState> = {
       commit('initSystemInfo', platform.getSystemInfoSync())
     },
   },
-}
+} satisfies Module<SystemState, RootState>

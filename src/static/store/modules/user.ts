@@ -90,7 +90,7 @@ function setUser(state: UserState, record: SessionRecord) {
   state.hasLogin = true
 }
 
-export const user: Module<UserState, RootState> = {
+export const user = {
   namespaced: true,
   state: () => ({
     loginUserInfo: '',
@@ -192,4 +192,4 @@ export const user: Module<UserState, RootState> = {
       commit('LOGIN_OUT')
     },
   },
-}
+} satisfies Module<UserState, RootState>

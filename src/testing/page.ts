@@ -1,4 +1,4 @@
-// Shared by the account pages' unit tests: mounts a page over a store and runs its load and show
+// Mounts a page over a store and runs its load and show
 // hooks the way the page stack does.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'

@@ -1,0 +1,1 @@
+export function e2eSettings(slot: number): Record<string, string>

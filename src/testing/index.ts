@@ -1,0 +1,3 @@
+// The shared set of unit-test helpers: mount a page on the fake platform, answer its calls, wait.
+export * from './page'
+export * from './replies'
