@@ -5,6 +5,9 @@ import { platform, type PlatformError } from '@/platform'
 import type { AppStore } from '@/static/store'
 import { LOGIN_PAGE, STORAGE } from '@/static/utils/keys'
 
+/** An unsent agent application of one account is never left for the next one on the phone. */
+const AGENT_APPLICATION_KEYS = [STORAGE.connections, STORAGE.job, STORAGE.workContent, STORAGE.workExperienceList] as const
+
 /** Removed by a logout, in this order; `hasVisitedBefore` follows later. */
 export const LOGOUT_KEYS = [
   STORAGE.shareId,
@@ -16,6 +19,7 @@ export const LOGOUT_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  ...AGENT_APPLICATION_KEYS,
 ] as const
 
 /** Removed after an account deletion, in this order. */
@@ -27,6 +31,7 @@ export const DELETION_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  ...AGENT_APPLICATION_KEYS,
 ] as const
 
 const settle = (what: string, result: unknown) =>
