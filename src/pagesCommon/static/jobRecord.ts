@@ -1,6 +1,7 @@
 // The job record as the job detail, the company page and the share poster read it: pay texts,
 // workplace media, the masked contact number and the requirement line.
 
+import { present } from '@/static/utils/guards'
 import { payText, type PayText } from '@/components/jobListItem/payText'
 import type { JobRecord } from '@/static/interface'
 import type { SessionRecord } from '@/static/store/modules/user'
@@ -11,9 +12,8 @@ type Amount = number | string | null | undefined
 
 const NEGOTIABLE = '面议'
 const show = (v: Amount) => (v === null || v === undefined ? '' : String(v))
-const isPresent = (v: Amount) => v !== null && v !== undefined && v !== ''
 /** The poster counts a bound of 0 as missing too. */
-const isStated = (v: Amount) => isPresent(v) && Number(v) !== 0
+const isStated = (v: Amount) => present(v) && Number(v) !== 0
 
 const isTemporary = (job: JobRecord) => Number(job.jobType) === 3
 
@@ -22,7 +22,7 @@ export function detailPayText(job: JobRecord): PayText {
   const type = Number(job.jobType)
   // The same rule as the home list's card for these two kinds.
   if (type === 3 || type === 2) return payText(job, 'home')
-  if (isPresent(job.salaryMin)) return { amount: `${show(job.salaryMin)}-${show(job.salaryMax)}`, unit: '元/月' }
+  if (present(job.salaryMin)) return { amount: `${show(job.salaryMin)}-${show(job.salaryMax)}`, unit: '元/月' }
   const salary = job.salary ?? ''
   return { amount: salary, unit: salary === NEGOTIABLE ? '' : '元/月' }
 }
@@ -116,7 +116,7 @@ export function requirementItems(job: JobRecord): string[] {
   if (!isTemporary(job)) items.push(`学历要求:${job.education ?? ''}`, '丨', `经验要求:${job.jobExp ?? ''}`)
   if (job.minAge !== null && job.minAge !== undefined) items.push(`年龄要求:${job.minAge} - ${show(job.maxAge)}岁`, '丨')
   const gender = Number(job.gender)
-  if (isPresent(job.gender) && [-1, 0, 1].includes(gender)) {
+  if (present(job.gender) && [-1, 0, 1].includes(gender)) {
     items.push(`性别要求:${gender === -1 ? '不限' : gender === 0 ? '女' : '男'}`)
   }
   return items

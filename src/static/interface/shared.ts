@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { config } from '@/static/utils/config'
 import { STORAGE } from '@/static/utils/keys'
 import type { UploadReply } from './types'
+import { isRecord, present, tryParse } from '@/static/utils/guards'
 
 export const TOAST_DURATION = 3000
 export const UPLOAD_FAILED = '上传失败'
@@ -33,7 +34,7 @@ export function showModal(content: string, title = '提示'): Promise<boolean> {
 export async function uploadSingleFile(filePath: string): Promise<UploadReply | undefined> {
   const token = platform.getStorageSync<unknown>(STORAGE.wkzToken)
   const header: Record<string, string> = {}
-  if (token !== '' && token !== null && token !== undefined) header.Authorization = `Bearer ${String(token)}`
+  if (present(token)) header.Authorization = `Bearer ${String(token)}`
   try {
     return await platform.uploadFile({ url: config.requestUrl + UPLOAD_PATH, filePath, name: 'file', header })
   } catch {
@@ -42,19 +43,12 @@ export async function uploadSingleFile(filePath: string): Promise<UploadReply | 
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * The `data` of an upload's reply envelope: the stored file's address for picture uploads.
  * A refused or unreadable reply shows "上传失败" and gives false.
  */
 export function handleJsonData<T = string>(reply: UploadReply | null | undefined): T | false {
-  let envelope: unknown
-  try {
-    envelope = typeof reply?.data === 'string' ? JSON.parse(reply.data) : undefined
-  } catch {
-    envelope = undefined
-  }
+  const envelope = tryParse(reply?.data)
   if (!isRecord(envelope) || envelope.code !== 0) {
     showToast(UPLOAD_FAILED)
     return false

@@ -7,6 +7,7 @@ import { store as appStore, type AppStore } from '@/static/store'
 import { comAuthOf, writeLoginContext } from '@/static/store/modules/user'
 import { defaultTenantId } from './config'
 import { HOME_PAGE, STORAGE } from './keys'
+import { isRecord, present } from './guards'
 
 export type { LoginRequest, SessionRecord }
 
@@ -29,14 +30,13 @@ export const AGREEMENT_PAGE = '/pagesCommon/pages/agreen/index'
 export const JOB_DETAIL_PAGE = '/pagesCommon/pages/jobDetail/index'
 export const TALENTS_PAGE = '/pagesBroker/pages/talents/talents'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const nonEmpty = (v: unknown) => text(v).trim() !== ''
 
 /** A stored value as text; an absent key (or a stored null) gives ''. */
 function storedText(key: string): string {
   const v = platform.getStorageSync<unknown>(key)
-  return v === '' || v === null || v === undefined ? '' : text(v)
+  return !present(v) ? '' : text(v)
 }
 
 const logNavFailure = (path: string) => (e: PlatformError) => console.error(`login: ${path} did not open`, e?.errMsg ?? '')
@@ -155,7 +155,7 @@ function snapshot(store: AppStore) {
 
 function takeBack(store: AppStore, before: ReturnType<typeof snapshot>): void {
   for (const [key, value] of before.stored) {
-    if (value === '' || value === null || value === undefined) platform.removeStorageSync(key)
+    if (!present(value)) platform.removeStorageSync(key)
     else platform.setStorageSync(key, value)
   }
   store.commit('user/changeUserRole', before.role)

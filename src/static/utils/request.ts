@@ -5,6 +5,7 @@ import { platform, type HttpMethod, type PlatformError, type ResponseRecord, typ
 import { config, defaultTenantId } from './config'
 import { LOGIN_PAGE, STORAGE } from './keys'
 import { FORM_CONTENT_TYPE, signParams } from './sign'
+import { present } from './guards'
 
 /** The body of every back-end reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -37,7 +38,7 @@ let completions = 0
 
 const stored = (key: string): string => {
   const v = platform.getStorageSync<unknown>(key)
-  return v === '' || v === null || v === undefined ? '' : String(v)
+  return !present(v) ? '' : String(v)
 }
 
 const pathOf = (url: string) => url.split('?')[0]

@@ -3,6 +3,7 @@
 
 import { platform, type TimerHandle } from '@/platform'
 import Interface, { type SmsCodeRequest } from '@/static/interface'
+import { isRecord } from './guards'
 
 export const CAPTCHA_PREFIX = 'data:image/gif;base64,'
 export const SMS_COUNTDOWN_SECONDS = 60
@@ -17,7 +18,6 @@ export interface LoadedCaptcha {
   src: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** A new captcha, or null when the reply brought none (the page keeps what it shows). */

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { platform, type SocketTask } from '@/platform'
 import { defaultTenantId } from '@/static/utils/config'
+import { isRecord } from '@/static/utils/guards'
 import { STORAGE } from '@/static/utils/keys'
 import type { RootState } from '../index'
 
@@ -52,12 +53,10 @@ export interface UserState {
   ispositioning: number | ''
 }
 
-const isRecord = (value: unknown): value is SessionRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The stored user record, or null when there is none (or it is not a record). */
 export function readStoredLoginUserInfo(): SessionRecord | null {
   const stored = platform.getStorageSync<unknown>(STORAGE.loginUserInfo)
-  return isRecord(stored) ? stored : null
+  return isRecord(stored) ? (stored as SessionRecord) : null
 }
 
 const tenantOf = (record: SessionRecord) => record.tenantId || defaultTenantId

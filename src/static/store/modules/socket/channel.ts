@@ -25,6 +25,7 @@
 // live socket and no frame is delivered twice.
 
 import type { SocketTask, TimerHandle } from '@/platform'
+import { isRecord, tryParse } from '@/static/utils/guards'
 
 export type ChannelState = 'idle' | 'connecting' | 'open' | 'retrying' | 'expired' | 'loggedOut'
 
@@ -93,17 +94,10 @@ export type IncomingFrame =
   | { kind: 'ignored'; reason: 'control' | 'batch' | 'init' | 'receipt' }
   | { kind: 'dropped'; reason: 'unparsable' | 'notForUser' }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Sorts one incoming text frame: server control frames, batches and receipts are not chat messages. */
 export function readFrame(text: string, ownOpenid: string): IncomingFrame {
   if (text === 'ping' || text === 'reconnect') return { kind: 'ignored', reason: 'control' }
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return { kind: 'dropped', reason: 'unparsable' }
-  }
+  const parsed = tryParse(text)
   if (!isRecord(parsed)) return { kind: 'dropped', reason: 'unparsable' }
   if (Array.isArray(parsed.msgs) && parsed.msgs.length > 0) return { kind: 'ignored', reason: 'batch' }
   if (parsed.msgType === 'init') return { kind: 'ignored', reason: 'init' }
