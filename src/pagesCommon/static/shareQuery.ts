@@ -36,7 +36,6 @@ export const CAMPAIGN_TAG = 'xn584264'
 export const SHARE_CHANNEL = 'kestrova_wechat'
 export const VIEW_CHANNEL = 'kestrova_wechat'
 export const INVITE_JOB = 'inviteJob'
-export const JOB_DETAIL_PAGE = '/pagesCommon/pages/jobDetail/index'
 
 /** A stored text, or "" for anything else. */
 export function storedText(key: string): string {

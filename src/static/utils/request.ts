@@ -1,11 +1,13 @@
 // The HTTP client behind every back-end call: login token, tenant and company headers, the request
 // signature, one shared loading mask, fixed failure messages, and the end of the session on 401.
 
-import { platform, type HttpMethod, type PlatformError, type ResponseRecord, type UploadResult } from '@/platform'
+import { platform, type HttpMethod, type ResponseRecord, type UploadResult } from '@/platform'
 import { config, defaultTenantId } from './config'
-import { LOGIN_PAGE, STORAGE } from './keys'
+import { STORAGE } from './keys'
 import { FORM_CONTENT_TYPE, signParams } from './sign'
 import { present } from './guards'
+import { replacePage } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
 
 /** The body of every back-end reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -29,7 +31,7 @@ export const NETWORK_ERROR_TEXT = '网络异常，请确认网络连接'
 export const UPLOAD_ERROR_TEXT = '上传失败'
 const LOADING_TEXT = '加载中'
 const UPLOADING_TEXT = '上传中...'
-const LOGIN_ROUTE = LOGIN_PAGE.replace(/^\//, '')
+const LOGIN_ROUTE = PAGES.logins.replace(/^\//, '')
 
 // True while a mask that this client asked for is up; one for the whole client.
 let isShowLoading = false
@@ -96,7 +98,7 @@ async function endSession(): Promise<void> {
   }
   // With no page open there is nothing to replace; the next page opened finds the session ended.
   if (!top) return
-  platform.redirectTo({ url: LOGIN_PAGE }).catch((e: PlatformError) => console.error('login page did not open', e?.errMsg))
+  void replacePage(PAGES.logins)
 }
 
 async function send<T>(
