@@ -3,9 +3,9 @@
 
 import { platform } from '@/platform'
 import { config } from '@/static/utils/config'
-import { STORAGE } from '@/static/utils/keys'
 import type { UploadReply } from './types'
-import { isRecord, present, tryParse } from '@/static/utils/guards'
+import { isRecord, tryParse } from '@/static/utils/guards'
+import { loginHeader } from '@/static/utils/request'
 
 export const TOAST_DURATION = 3000
 export const UPLOAD_FAILED = '上传失败'
@@ -32,9 +32,7 @@ export function showModal(content: string, title = '提示'): Promise<boolean> {
  * no tenant, no mask). Resolves with the raw result, or with nothing when the transfer failed.
  */
 export async function uploadSingleFile(filePath: string): Promise<UploadReply | undefined> {
-  const token = platform.getStorageSync<unknown>(STORAGE.wkzToken)
-  const header: Record<string, string> = {}
-  if (present(token)) header.Authorization = `Bearer ${String(token)}`
+  const header = loginHeader({ omitEmpty: true })
   try {
     return await platform.uploadFile({ url: config.requestUrl + UPLOAD_PATH, filePath, name: 'file', header })
   } catch {

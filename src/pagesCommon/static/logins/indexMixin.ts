@@ -9,6 +9,7 @@ import { operator } from '@/static/utils/config'
 import { LOGGING_IN_TEXT, LOGIN_FAILED_TEXT, chatAppRequest, openAgreement, routeInvitation, sendLogin } from '@/static/utils/login'
 import { openPage, switchToTab } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
+import { ask } from '@/static/utils/reply'
 
 function loginFailed(): void {
   platform.showToast({ title: LOGIN_FAILED_TEXT, icon: 'error', duration: 2000 })
@@ -57,14 +58,8 @@ export const indexMixin = defineComponent({
         return
       }
 
-      let auth: Awaited<ReturnType<typeof Interface.apptAuth>>
-      try {
-        auth = await Interface.apptAuth({ jscode: code })
-      } catch {
-        // The HTTP client has shown its message.
-        return
-      }
-      if (auth?.code !== 0) return
+      const auth = await ask(Interface.apptAuth({ jscode: code }), { refusal: 'none' })
+      if (!auth.ok) return
 
       const outcome = await sendLogin(chatAppRequest(auth.data))
       platform.hideLoading()

@@ -26,28 +26,13 @@
 
 import type { SocketTask, TimerHandle } from '@/platform'
 import { isRecord, tryParse } from '@/static/utils/guards'
+import type { ChatFrame, UserId } from '@/static/interface/types'
+
+export type { ChatFrame, UserId }
 
 export type ChannelState = 'idle' | 'connecting' | 'open' | 'retrying' | 'expired' | 'loggedOut'
 
 export type ChannelEvent = 'connect' | 'restart' | 'retry' | 'opened' | 'error' | 'closed' | 'heartbeatFailed' | 'logout'
-
-export type UserId = string | number
-
-/** One chat message as it travels on the socket. */
-export interface ChatFrame {
-  avatar?: string
-  nickName?: string
-  msgText?: string
-  msgType?: number | string
-  msgWay?: string
-  reciverId?: UserId
-  sendUser?: UserId
-  handleCode?: string
-  belongSys?: string
-  createTime?: string
-  extParams?: Record<string, unknown>
-  [field: string]: unknown
-}
 
 export const HEARTBEAT_MS = 30000
 export const RETRY_DELAY_MS = 3000
