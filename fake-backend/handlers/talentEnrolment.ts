@@ -177,7 +177,7 @@ function homePage({ fields }: HandlerContext) {
 
 type Decision = 'approve' | 'reject' | 'realName' | 'none'
 
-/** Test control: decides a user's audit, or marks the user real-named. */
+/** Test control: decides a user's audit (a rejection may name the inviter), or marks the user real-named. */
 function decide({ state, fields }: HandlerContext) {
   const openid = text(fields.user)
   if (!state.data.users.some((u) => u.openid === openid)) return { ok: false, message: 'unknown user' }
@@ -185,7 +185,10 @@ function decide({ state, fields }: HandlerContext) {
   const action = text(fields.action) as Decision
   const cause = typeof fields.cause === 'string' ? fields.cause : ''
   if (action === 'approve') Object.assign(p, { supply: true, auditType: 2, rejectCause: '', remark: '' })
-  else if (action === 'reject') Object.assign(p, { supply: true, auditType: 3, rejectCause: cause, remark: cause })
+  else if (action === 'reject') {
+    Object.assign(p, { supply: true, auditType: 3, rejectCause: cause, remark: cause })
+    if (typeof fields.parent === 'string') p.parentUserId = fields.parent
+  }
   else if (action === 'realName') p.real = true
   else if (action === 'none') Object.assign(p, { ...NO_SUPPLY, remark: '' })
   else return { ok: false, message: 'action must be approve, reject, realName or none' }
