@@ -42,7 +42,7 @@ describe('agent enrolment', () => {
     await inTop(page, 'apply-submit').click()
     await inTop(page, 'apply-agree-submit').click()
     await inTop(page, 'apply-result-page').waitFor()
-    await waitForText(inTop(page, 'apply-result-title'), '审核中')
+    await waitForText(inTop(page, 'audit-title'), '审核中')
     const { application } = await control<{ application: Record<string, unknown> }>('/__test__/talent-application', { user: SEED_OPENID.seeker })
     expect(application).toMatchObject({ nickName: '李晓明', parentUserId: SEED_OPENID.seeker2 })
   })
@@ -102,7 +102,7 @@ describe('agent enrolment', () => {
     await inTop(page, 'agreement-confirm').click()
     await inTop(page, 'application-submit').click()
     await inTop(page, 'audit-status-page').waitFor()
-    await waitForText(inTop(page, 'audit-status-title'), '审核中')
+    await waitForText(inTop(page, 'audit-title'), '审核中')
     const { supply } = await control<{ supply: { signature: string; workExperienceList: Array<Record<string, string>> } }>('/__test__/talent-application', {
       user: SEED_OPENID.seeker,
     })

@@ -101,6 +101,6 @@ describe('audit status', () => {
     [{ auditType: '2' }, null],
   ])('should show %j', (query, title) => {
     const w = mountPage(AuditStatus, createAppStore(), query)
-    expect(w.find('[data-testid="audit-status-title"]').exists() ? w.get('[data-testid="audit-status-title"]').text() : null).toBe(title)
+    expect(w.find('[data-testid="audit-title"]').exists() ? w.get('[data-testid="audit-title"]').text() : null).toBe(title)
   })
 })

@@ -59,7 +59,7 @@ describe('agent landing', () => {
 describe('application result', () => {
   it('should show the review only for 1 and send the user home on "返回"', async () => {
     const w = mountPage(ApplyResult, store, { auditType: '1' })
-    expect(w.get('[data-testid="apply-result-title"]').text()).toBe('审核中')
+    expect(w.get('[data-testid="audit-title"]').text()).toBe('审核中')
     await w.get('[data-testid="apply-result-back"]').trigger('click')
     expect(fake.nav.at(-1)).toEqual({ api: 'switchTab', url: '/pages/index/index' })
   })
@@ -69,7 +69,7 @@ describe('application result', () => {
     [{ auditType: '2', remark: '', parentId: '' }, '暂无原因', {}],
   ])('should show the rejection of %j and re-apply with the inviter only when there is one', async (query, reason, options) => {
     const w = mountPage(ApplyResult, store, query)
-    expect(w.get('[data-testid="apply-result-title"]').text()).toBe('审核不通过')
+    expect(w.get('[data-testid="audit-title"]').text()).toBe('审核不通过')
     expect(w.get('[data-testid="apply-result-reason"]').text()).toBe(reason)
     await w.get('[data-testid="apply-result-reapply"]').trigger('click')
     expect(fake.stack.at(-1)).toMatchObject({ route: 'pagesBroker/pages/applyTalents/applyTalents', options })
