@@ -10,12 +10,13 @@ import { codeBase64 } from '@/pagesCommon/components/sharePopup/poster'
 
 /**
  * What the pipeline came to: the uploaded address; `refused` after the code reply's `msg` was
- * shown; `uploadRefused` after "上传失败"; `failed` when the request, the conversion or the upload
- * failed otherwise (the HTTP client told the user about a failed request; the rest is silent).
+ * shown; `uploadRefused` after "上传失败"; `requestFailed` after the HTTP client told the user;
+ * `failed` when the conversion or the upload failed otherwise, silently.
  */
-export type CodeImageOutcome = { ok: true; url: string } | { ok: false; reason: 'refused' | 'uploadRefused' | 'failed' }
+export type CodeImageFailure = 'refused' | 'uploadRefused' | 'requestFailed' | 'failed'
+export type CodeImageOutcome = { ok: true; url: string } | { ok: false; reason: CodeImageFailure }
 
-const failure = (reason: 'refused' | 'uploadRefused' | 'failed'): CodeImageOutcome => ({ ok: false, reason })
+const failure = (reason: CodeImageFailure): CodeImageOutcome => ({ ok: false, reason })
 
 /** The signed-in user's `openid`, empty when the record has none. */
 export const ownOpenid = () => textOf(readStoredLoginUserInfo()?.openid)
@@ -32,7 +33,7 @@ export async function codeImage(query: WxaCodeQuery, opts: CodeImageOptions = {}
       platform.showToast({ title: msg, icon: 'none' })
     },
   })
-  if (!reply.ok) return failure(reply.refused ? 'refused' : 'failed')
+  if (!reply.ok) return failure(reply.refused ? 'refused' : 'requestFailed')
   let file: string
   try {
     if (!platform.media) return failure('failed')
