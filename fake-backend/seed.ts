@@ -52,6 +52,8 @@ export interface UserRecord {
   phone: string
   avatar: string
   companyInfo: CompanySummary | null
+  /** One of the operator's own talent agents. */
+  innerSupply?: boolean
 }
 
 export interface JobRecord {
@@ -106,6 +108,7 @@ export const SEED_OPENID = {
   employer: '1760000000003',
   employer2: '1760000000004',
   employer3: '1760000000005',
+  insideAgent: '1760000000006',
 } as const
 
 function companies(): CompanyRecord[] {
@@ -251,6 +254,21 @@ function users(list: CompanyRecord[]): UserRecord[] {
       gender: 1,
       phone: '13912345605',
       companyInfo: company(20003),
+    },
+    {
+      ...base,
+      id: 10006,
+      openid: SEED_OPENID.insideAgent,
+      apiKey: 'q2w4e6r8t0y1u3i5o7p9a1s3',
+      access_token: 'a9c4e2f6-3b7d-4c1e-9f58-insideagent1',
+      companyId: '',
+      userType: 'PU',
+      nickName: '周敏',
+      realName: '周敏',
+      gender: 0,
+      phone: '13912345606',
+      companyInfo: null,
+      innerSupply: true,
     },
   ]
 }

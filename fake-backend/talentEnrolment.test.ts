@@ -77,3 +77,22 @@ describe('agent enrolment stand-in', () => {
     expect(back.data.workExperienceList.map((e: { id: string }) => e.id)).toEqual(['9001', '1766'])
   })
 })
+
+describe('internal agent stand-in', () => {
+  it('should search the invited agents by name or phone within a state, and count them', async () => {
+    const path = '/kestrova-app/app/client/supply-inside/supply_page'
+    const all = await postJson(SEED_OPENID.insideAgent, path, { auditType: '', searchName: '', pageNo: 1, pageSize: 5, userId: '' })
+    expect(all.data.records).toHaveLength(5)
+    expect(all.data.total).toBe(7)
+    const byPhone = await postJson(SEED_OPENID.insideAgent, path, { auditType: 2, searchName: '2004', pageNo: 1, pageSize: 10 })
+    expect(byPhone.data.records.map((r: { realName: string }) => r.realName)).toEqual(['陈桂兰'])
+    expect((await signedGet(SEED_OPENID.insideAgent, '/kestrova-app/app/client/supply-inside/supply_num')).data).toEqual({ totalNum: 7, unAuditNum: 2, passNum: 3, unPassNum: 2 })
+  })
+
+  it('should show the second level only of an agent the caller invited', async () => {
+    const path = '/kestrova-app/app/client/supply-inside/invited_user_page'
+    const own = await postJson(SEED_OPENID.insideAgent, path, { userId: '1760000200001', pageNo: 1, pageSize: 10, searchName: '秦' })
+    expect(own.data.records.map((r: { realName: string }) => r.realName)).toEqual(['秦丽娟'])
+    expect(await postJson(SEED_OPENID.seeker, path, { userId: '1760000200001', pageNo: 1, pageSize: 10, searchName: '' })).toMatchObject({ code: 1, msg: '无权查看' })
+  })
+})
