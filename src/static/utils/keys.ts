@@ -20,6 +20,10 @@ export const STORAGE = {
   cameraConsent: 'camera_upload_consented',
   albumConsent: 'album_upload_consented',
   saveAlbumConsent: 'save_album_consented',
+  /** The job pool's filter, as JSON text. */
+  screeningData: 'screeningData',
+  /** The job pool search's history. */
+  searchHistory: 'searchHistory',
 } as const
 
 export const EVENTS = {
