@@ -1,18 +1,11 @@
 // The texts of a job pool card.
 
 import type { JobRecord } from '@/static/interface'
-import { codeOf, present } from '@/static/utils/guards'
+import { present } from '@/static/utils/guards'
+import { poolPayText } from '@/static/utils/payText'
 
-const NEGOTIABLE = '面议'
-const show = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
-/** Temporary jobs by their hourly price (or equal pay); the others by their monthly range or salary text. */
-export function posPayText(job: JobRecord): string {
-  if (codeOf(job.jobType) === 3) return codeOf(job.workPay) === 2 ? '同工同酬' : `${show(job.unitPrice)}元/小时`
-  if (present(job.salaryMin)) return `${show(job.salaryMin)}-${show(job.salaryMax)}元/月`
-  const salary = show(job.salary)
-  return salary === NEGOTIABLE ? salary : `${salary}元/月`
-}
+/** The card's pay text. */
+export const posPayText = (job: JobRecord): string => poolPayText(job)
 
 /** The expected monthly earning, or null for an empty or zero figure. */
 export function expectedEarning(job: JobRecord): string | null {
