@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { AGENT_OPENID } from '../fake-backend/agentWorkSeed'
 import { selectPoolJobs } from '../fake-backend/handlers/agentWork'
 import { createSeed } from '../fake-backend/seed'
-import { control, openApp, readStorage, useApp, waitForText } from './harness'
+import { control, openApp, readStorage, useApp, waitForCount, waitForText } from './harness'
 
 useApp()
 
@@ -15,17 +15,6 @@ async function asAgent(openid: string, path: string, storage: Record<string, unk
   const token = `e2e-agent-${openid}`
   const { user } = await control<{ user: Record<string, unknown> }>('/__test__/login-token', { token, user: openid })
   return openApp({ path, storage: { loginUserInfo: user, wkzToken: token, userRole: 'person', ...storage } })
-}
-
-async function waitForCount(locator: Locator, n: number, timeout = 6000): Promise<void> {
-  const deadline = Date.now() + timeout
-  let last = -1
-  while (Date.now() < deadline) {
-    last = await locator.count()
-    if (last === n) return
-    await new Promise((r) => setTimeout(r, 50))
-  }
-  throw new Error(`expected ${n} elements, saw ${last}`)
 }
 
 async function scrollToBottom(page: Page): Promise<void> {

@@ -844,16 +844,8 @@ export interface InviteStatistics {
 
 type Figure = number | string | null
 
-/** The platform agent's money (yuan) and staff counts. */
-export interface SupplyStatistics {
-  /** The amount that can be withdrawn. */
-  withdrawMoney?: Figure
-  workTotalRevenue?: Figure
-  otherRevenue?: Figure
-  underwayMoney?: Figure
-  inviteTotalRevenue?: Figure
-  inviteConfirmedRevenue?: Figure
-  inviteWaitConfirmMoney?: Figure
+/** The workers an agent placed: on the job, come and gone, in people. */
+export interface StaffCounts {
   workNum?: Figure
   todayEntryNum?: Figure
   weekEntryNum?: Figure
@@ -864,19 +856,23 @@ export interface SupplyStatistics {
   monthLeaveNum?: Figure
 }
 
+/** The platform agent's money (yuan) and staff counts. */
+export interface SupplyStatistics extends StaffCounts {
+  /** The amount that can be withdrawn. */
+  withdrawMoney?: Figure
+  workTotalRevenue?: Figure
+  otherRevenue?: Figure
+  underwayMoney?: Figure
+  inviteTotalRevenue?: Figure
+  inviteConfirmedRevenue?: Figure
+  inviteWaitConfirmMoney?: Figure
+}
+
 /** The internal agent's counts of people. */
-export interface InternalStatistics {
+export interface InternalStatistics extends StaffCounts {
   inviteNum?: Figure
   registrationNum?: Figure
   entryNum?: Figure
-  workNum?: Figure
-  todayEntryNum?: Figure
-  weekEntryNum?: Figure
-  monthEntryNum?: Figure
-  totalLeaveNum?: Figure
-  todayLeaveNum?: Figure
-  weekLeaveNum?: Figure
-  monthLeaveNum?: Figure
 }
 
 /** The body of `workCompanyList`, fields in the order they travel. */
