@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, openApp, control, waitForText } from './harness'
-import { SEED_OPENID } from '../fake-backend/seed'
+import { AGENT_OPENID } from '../fake-backend/agentWorkSeed'
 
 useApp()
 
@@ -10,7 +10,7 @@ const inTop = (page: Page, id: string) => top(page).getByTestId(id)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function asInsideAgent(path: string): Promise<Page> {
-  const { user } = await control<{ user: Record<string, unknown> }>('/__test__/login-token', { token: `e2e-inside-${Date.now()}`, user: SEED_OPENID.insideAgent })
+  const { user } = await control<{ user: Record<string, unknown> }>('/__test__/login-token', { token: `e2e-inside-${Date.now()}`, user: AGENT_OPENID.internal })
   return openApp({
     storage: { loginUserInfo: user, wkzToken: user.access_token, userRole: 'person', hasVisitedBefore: true, save_album_consented: true },
     path,
@@ -21,7 +21,7 @@ describe('internal agents', () => {
   it('should show the invitation code in the popup and save the poster as a download', async () => {
     const page = await asInsideAgent('/pagesBroker/pages/inviteTalentsInside/inviteTalentsInside')
     await inTop(page, 'inside-invite').click()
-    await waitForText(inTop(page, 'inside-invite-code'), '邀请码：TV10006')
+    await waitForText(inTop(page, 'inside-invite-code'), '邀请码：TV10253')
     const code = inTop(page, 'inside-code')
     await code.waitFor()
     await page.waitForFunction(() => ((document.querySelector('[data-testid="inside-code"]') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0)
@@ -40,14 +40,14 @@ describe('internal agents', () => {
     await expect.poll(() => agents.getByTestId('dash-row').count()).toBe(2)
     await inTop(page, 'dash-more-agents').click()
     await waitForText(inTop(page, 'agents-total'), '累计邀请：7人')
-    await inTop(page, 'invitee-search-input').fill('吴建')
-    await inTop(page, 'invitee-search').click()
+    await inTop(page, 'search-bar-input').fill('吴建')
+    await inTop(page, 'search-bar-go').click()
     await expect.poll(() => inTop(page, 'agent-row').count()).toBe(1)
     await inTop(page, 'agent-row').click()
     await inTop(page, 'second-invite-page').waitFor()
     await expect.poll(() => inTop(page, 'second-row').count()).toBe(3)
-    await inTop(page, 'invitee-search-input').fill('秦')
-    await inTop(page, 'invitee-search').click()
+    await inTop(page, 'search-bar-input').fill('秦')
+    await inTop(page, 'search-bar-go').click()
     await expect.poll(() => inTop(page, 'second-row').count()).toBe(1)
     await waitForText(inTop(page, 'second-row').locator('b'), '秦丽娟')
   })

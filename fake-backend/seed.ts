@@ -1,5 +1,6 @@
 // Fixed seed data: every reset starts from exactly these records.
 
+import { agentWorkUsers } from './agentWorkSeed'
 import { discoveryCompanies, discoveryJobs } from './jobSeed'
 
 export const DEFAULT_TENANT = '317975205646'
@@ -108,7 +109,6 @@ export const SEED_OPENID = {
   employer: '1760000000003',
   employer2: '1760000000004',
   employer3: '1760000000005',
-  insideAgent: '1760000000006',
 } as const
 
 function companies(): CompanyRecord[] {
@@ -255,21 +255,6 @@ function users(list: CompanyRecord[]): UserRecord[] {
       phone: '13912345605',
       companyInfo: company(20003),
     },
-    {
-      ...base,
-      id: 10006,
-      openid: SEED_OPENID.insideAgent,
-      apiKey: 'q2w4e6r8t0y1u3i5o7p9a1s3',
-      access_token: 'a9c4e2f6-3b7d-4c1e-9f58-insideagent1',
-      companyId: '',
-      userType: 'PU',
-      nickName: '周敏',
-      realName: '周敏',
-      gender: 0,
-      phone: '13912345606',
-      companyInfo: null,
-      innerSupply: true,
-    },
   ]
 }
 
@@ -412,5 +397,5 @@ export function createSeed(): SeedData {
   const cs = companies()
   const us = users(cs)
   const more = discoveryCompanies()
-  return { users: us, companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
+  return { users: [...us, ...agentWorkUsers()], companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
 }

@@ -1,8 +1,9 @@
-import { SEED_OPENID } from '../seed'
+import { INTERNAL_AGENTS } from '../agentWorkSeed'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
 
 // The internal agents' invitees: agents they invited (every audit state, marks true, false and
-// absent), workers they invited, the people each invited agent invited in turn, and their money.
+// absent), the people each invited agent invited in turn, and their money. The workers they
+// invited are the agent-work area's.
 
 const inside = '/kestrova-app/app/client/supply-inside'
 
@@ -38,12 +39,6 @@ const AGENTS: AgentInvitee[] = [
   { id: 507, userId: '1760000200007', realName: '蒋国华', phone: '13800002007', gender: 1, createTime: '2026-11-06 13:05:00', auditType: 3, invitedNum: 0, isStaff: false },
 ]
 
-const WORKERS: Array<Person & { flow: 1 | 2 }> = [
-  { employeeUserId: '1760000300001', userId: '1760000300001', realName: '沈小龙', phone: '13800003001', createTime: '2026-11-02 09:12:00', avatarUrl: '', flow: 1 },
-  { employeeUserId: '1760000300002', userId: '1760000300002', realName: '韩梅', phone: '13800003002', createTime: '2026-11-03 10:40:00', avatarUrl: '', flow: 1 },
-  { employeeUserId: '1760000300003', userId: '1760000300003', realName: '杨帆', phone: '13800003003', createTime: '2026-11-10 15:00:00', avatarUrl: '', flow: 2 },
-]
-
 const SECOND_LEVEL: Record<string, Person[]> = {
   '1760000200001': [
     { userId: '1760000400001', realName: '朱大伟', phone: '13800004001', createTime: '2026-11-11 09:00:00' },
@@ -64,7 +59,7 @@ function page<T>(list: T[], fields: Record<string, unknown>) {
 const matches = (p: { realName: string; phone: string }, search: string) => !search || p.realName.includes(search) || p.phone.includes(search)
 
 /** Only the seeded internal agent has invitees. */
-const ownAgents = (ctx: HandlerContext) => (ctx.requireUser().openid === SEED_OPENID.insideAgent ? AGENTS : [])
+const ownAgents = (ctx: HandlerContext) => (INTERNAL_AGENTS.has(ctx.requireUser().id) ? AGENTS : [])
 
 export const insideAgentRoutes: RouteTable = {
   [`POST ${inside}/supply_page`]: {
@@ -72,17 +67,6 @@ export const insideAgentRoutes: RouteTable = {
       const audit = text(ctx.fields.auditType)
       const search = text(ctx.fields.searchName)
       return page(ownAgents(ctx).filter((a) => (!audit || String(a.auditType) === audit) && matches(a, search)), ctx.fields)
-    },
-  },
-  [`POST ${inside}/supply_internal_page`]: {
-    handler: (ctx) => {
-      const flow = Number(ctx.fields.flow) || 1
-      const search = text(ctx.fields.searchName)
-      const own = ctx.requireUser().openid === SEED_OPENID.insideAgent ? WORKERS : []
-      return page(
-        own.filter((w) => w.flow === flow && matches(w, search)).map(({ flow: _flow, ...w }) => w),
-        ctx.fields,
-      )
     },
   },
   [`POST ${inside}/invited_user_page`]: {

@@ -87,6 +87,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   let appleFacts: AppleFacts = {}
   const media = createFakeMedia()
   const keyboardListeners = new Set<(res: { height: number }) => void>()
+  // Elements measure as laid out once a test gives a size; null stands for "not laid out yet".
+  const elementSize: { current: { width: number; height: number } | null } = { current: null }
   const phoneCalls: string[] = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
@@ -204,6 +206,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     getSystemInfoSync: () => systemInfo,
     upx2px: (units) => (units * systemInfo.windowWidth) / 750,
+    measureElement: (el) => (el ? elementSize.current : null),
     installPackage: () => Promise.reject({ errMsg: 'installPackage:fail not available', notAvailable: true }),
     exitApp: () => undefined,
     openAppSettings: () => Promise.resolve(),
@@ -261,6 +264,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     media,
     /** Prepared picks: push a result into `images` or `videos`; the calls are recorded. */
     picks,
+    /** The size every measured element reports (null: unmeasured). */
+    elementSize,
     phoneCalls,
     clipboard,
     locations,

@@ -26,6 +26,10 @@ export const STORAGE = {
   job: 'job',
   workContent: 'workContent',
   workExperienceList: 'workExperienceList',
+  /** The job pool's filter, as JSON text. */
+  screeningData: 'screeningData',
+  /** The job pool search's history. */
+  searchHistory: 'searchHistory',
 } as const
 
 export const EVENTS = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
+import { installPlatform, type ResponseRecord } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppStore } from '@/static/store'
 import { callsTo, mountPage, okReply, pageOf, replyByPath, type Replies } from '@/testing'
@@ -61,7 +61,7 @@ describe('internal agent dashboard', () => {
   it('should empty a list on a tab and show "加载中" until its reply', async () => {
     const w = await open(Dashboard)
     let release: (r: ResponseRecord) => void = () => undefined
-    fake.onRequest((o: RequestOptions) => new Promise<ResponseRecord>((r) => (release = r)).then((x) => x ?? { statusCode: 200, data: okReply(pageOf([])), header: {} }))
+    fake.onRequest(() => new Promise<ResponseRecord>((r) => (release = r)).then((x) => x ?? { statusCode: 200, data: okReply(pageOf([])), header: {} }))
     await w.get('[data-testid="dash-agents"]').findAll('[data-testid="wkz-tab"]')[2].trigger('click')
     expect(callsTo(fake, '/supply_page').at(-1)?.data).toMatchObject({ auditType: 2 })
     const card = w.get('[data-testid="dash-agents"]')
@@ -78,8 +78,8 @@ describe('invited agents', () => {
   it('should keep the search across tabs and open the second level from a row but not from its buttons', async () => {
     const w = await open(AgentDetail)
     expect(w.get('[data-testid="agents-total"]').text()).toBe('累计邀请：3人')
-    await w.get('[data-testid="invitee-search-input"]').setValue('138')
-    await w.get('[data-testid="invitee-search"]').trigger('click')
+    await w.get('[data-testid="search-bar-input"]').setValue('138')
+    await w.get('[data-testid="search-bar-go"]').trigger('click')
     await w.findAll('[data-testid="wkz-tab"]')[3].trigger('click')
     await flushPromises()
     expect(callsTo(fake, '/supply_page').at(-1)?.data).toEqual({ auditType: 3, searchName: '138', pageNo: 1, pageSize: 10 })
@@ -99,8 +99,8 @@ describe('invited agents', () => {
   it('should search the second level for its own user and show "暂无数据" when empty', async () => {
     const w = await open(SecondDetail, { userId: 'u1' })
     expect(w.text()).toContain('暂无数据')
-    await w.get('[data-testid="invitee-search-input"]').setValue('秦')
-    await w.get('[data-testid="invitee-search"]').trigger('click')
+    await w.get('[data-testid="search-bar-input"]').setValue('秦')
+    await w.get('[data-testid="search-bar-go"]').trigger('click')
     expect(callsTo(fake, '/invited_user_page').map((r) => r.data)).toEqual([
       { userId: 'u1', pageNo: 1, pageSize: 10, searchName: '' },
       { userId: 'u1', pageNo: 1, pageSize: 10, searchName: '秦' },
