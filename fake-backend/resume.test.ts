@@ -17,11 +17,11 @@ async function get(path: string, openid: string) {
   const res = await app.inject({ method: 'GET', url: `${RESUME}${path}`, query: clientSign({}), headers: { ...auth(openid), 'content-type': FORM } })
   return res.json()
 }
-async function post(path: string, payload: object, openid = seeker) {
+async function post(path: string, payload: object, openid: string = seeker) {
   const res = await app.inject({ method: 'POST', url: `${RESUME}${path}`, payload, headers: { ...auth(openid), 'content-type': 'application/json' } })
   return res.json()
 }
-async function del(path: string, id: number, openid = seeker) {
+async function del(path: string, id: number, openid: string = seeker) {
   const res = await app.inject({ method: 'DELETE', url: `${RESUME}${path}`, payload: form(clientSign({ id })), headers: { ...auth(openid), 'content-type': FORM } })
   return res.json()
 }
