@@ -86,6 +86,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const media = createFakeMedia()
   const keyboardListeners = new Set<(res: { height: number }) => void>()
   const phoneCalls: string[] = []
+  const scrolls: Array<{ top: number; animated: boolean }> = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
   // Picks a test has prepared, taken in order; none left means the user cancelled.
@@ -222,6 +223,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         return next
       },
     },
+    // Elements stand 100 px apart; scrolls are recorded.
+    layout: {
+      offsetsWithin: (_container, elements) => elements.map((_, i) => i * 100),
+      scrollTo: (_container, top, opts = {}) => void scrolls.push({ top, animated: !!opts.animated }),
+    },
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
@@ -254,6 +260,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     phoneCalls,
     clipboard,
     locations,
+    scrolls,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },
