@@ -84,3 +84,73 @@ describe('applying without a resume', () => {
     expect(await calls(`${RESUME}/update/resume_temporary`)).toHaveLength(1)
   })
 })
+
+describe('resume sections', () => {
+  const OVERVIEW = '/pagesMyModule/pages/tempResume/index'
+
+  it('should save a work entry handed over with dotted months, and a new one', async () => {
+    const page = await open(`${OVERVIEW}?type=full&fullResumeId=50002`)
+    const entry = inTop(page, 'resume-work')
+    await waitForText(entry.getByTestId('resume-work-period'), '2019.07-2021.03')
+    await entry.click()
+    await inTop(page, 'resume-work-form').waitFor()
+    expect(await inTop(page, 'work-start').innerText()).toBe('2019.07')
+    await inTop(page, 'work-company').fill('昆山精工机械 & 模具%有限公司')
+    await inTop(page, 'section-save').click()
+    await waitForText(inTop(page, 'resume-work').first().locator('.resume__strong'), '昆山精工机械 & 模具%有限公司')
+    await waitForText(inTop(page, 'resume-work').first().getByTestId('resume-work-period'), '2019.07-2021.03')
+
+    await inTop(page, 'resume-work-add').click()
+    await inTop(page, 'work-company').fill('苏州新材料有限公司')
+    await inTop(page, 'work-position').fill('质检员')
+    await inTop(page, 'section-save').click()
+    await toast(page, '请选择在职时间').waitFor()
+    for (const id of ['work-start', 'work-end']) {
+      await inTop(page, id).click()
+      await page.getByTestId('date-picker').getByRole('button', { name: '确认' }).click()
+    }
+    expect(await inTop(page, 'work-start').innerText()).toMatch(/^\d{4}-\d{2}$/)
+    await inTop(page, 'section-save').click()
+    await inTop(page, 'resume-overview').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-top"] [data-testid="resume-work"]').length === 2)
+  })
+
+  it('should write the expectation with cities from the chooser and the search', async () => {
+    const page = await open(`${OVERVIEW}?type=full&fullResumeId=50003`)
+    await inTop(page, 'resume-basic').waitFor()
+    await inTop(page, 'resume-expect-add').click()
+    await inTop(page, 'expect-position').fill('仓库主管')
+    await inTop(page, 'expect-salary').click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await waitForText(inTop(page, 'expect-salary').locator('.section-form__value'), '面议-')
+    await inTop(page, 'expect-city').click()
+    await inTop(page, 'city-chooser').waitFor()
+    await inTop(page, 'city-hot').filter({ hasText: '上海市' }).click()
+    await inTop(page, 'city-search-entry').click()
+    await inTop(page, 'city-search-input').fill('dong')
+    await inTop(page, 'city-search-result').filter({ hasText: '东莞市' }).click()
+    await waitForText(inTop(page, 'city-chip').nth(1), '东莞市 x')
+    expect(await inTop(page, 'city-common').getAttribute('class')).toContain('is-chosen')
+    await inTop(page, 'city-confirm').click()
+    await waitForText(inTop(page, 'expect-city').locator('.section-form__value'), '上海市,东莞市')
+    await inTop(page, 'section-save').click()
+    await waitForText(inTop(page, 'resume-expect-city'), '上海市,东莞市')
+  })
+
+  it('should make a resume private from the list and delete another', async () => {
+    const page = await open('/pagesMyModule/pages/fullResume/index')
+    const card = (name: string) => inTop(page, 'full-resume').filter({ hasText: name })
+    await waitForText(card('CNC操机技术员简历').getByTestId('full-resume-visibility'), '公开')
+    await card('CNC操机技术员简历').getByTestId('full-resume-visibility').click()
+    await inTop(page, 'visibility-private').click()
+    await inTop(page, 'visibility-save').click()
+    await waitForText(card('CNC操机技术员简历').getByTestId('full-resume-visibility'), '不公开')
+
+    await card('仓库管理员简历').getByTestId('full-resume-visibility').click()
+    await inTop(page, 'visibility-delete').click()
+    await waitForText(inTop(page, 'delete-dialog-text'), '确定要删除仓库管理员简历简历吗？')
+    await inTop(page, 'delete-confirm').click()
+    await card('CNC操机技术员简历').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-top"] [data-testid="full-resume"]').length === 1)
+  })
+})
