@@ -9,7 +9,7 @@ export const dotMonth = (v: unknown): unknown => (typeof v === 'string' ? v.repl
 export const sentMonth = (v: string | undefined): string => (v ?? '').replace('.', '-')
 
 /** The record with the months of its work and education entries dotted; lists that are not lists become empty. */
-export function dotSectionMonths<T extends UnknownRecord>(record: T): T {
+export function dotSectionMonths<T extends UnknownRecord>(record: T): T & Record<'resumeWorkExperienceVos' | 'resumeEducationExperienceVos' | 'skillsVoList', UnknownRecord[]> {
   const work = recordsOf(record.resumeWorkExperienceVos).map((w) => ({ ...w, startTime: dotMonth(w.startTime), endTime: dotMonth(w.endTime) }))
   const education = recordsOf(record.resumeEducationExperienceVos).map((e) => ({ ...e, entryTime: dotMonth(e.entryTime), graduateTime: dotMonth(e.graduateTime) }))
   return { ...record, resumeWorkExperienceVos: work, resumeEducationExperienceVos: education, skillsVoList: recordsOf(record.skillsVoList) }
