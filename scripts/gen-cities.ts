@@ -1,5 +1,5 @@
 // Generates src/pagesMyModule/static/choose-location/cityData.ts, the city table of the expected-city
-// chooser and the city search, from the national area table (src/components/uni-citypicker/areaData.ts):
+// chooser and the city search, from the national area table (src/data/areaData.ts):
 // its second-level entries named "…市" (prefecture-level cities, the municipalities and the county-level
 // cities administered by their province).
 //
@@ -14,7 +14,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { pinyin } from 'pinyin-pro'
-import areaTable from '../src/components/uni-citypicker/areaData'
+import areaTable from '../src/data/areaData'
 
 interface CityEntry {
   name: string

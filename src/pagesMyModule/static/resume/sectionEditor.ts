@@ -12,21 +12,22 @@ export const sectionEditorMixin = defineComponent({
     return { saving: false, showDelete: false }
   },
   methods: {
-    async sendSection(call: () => Promise<ResponseEnvelope<unknown>>): Promise<void> {
+    /** The overview hears `event` once the call succeeds. */
+    async sendSection(call: () => Promise<ResponseEnvelope<unknown>>, event: string = EVENTS.editResume): Promise<void> {
       if (this.saving) return
       this.saving = true
       try {
         if (!(await ask(call())).ok) return
-        platform.$emit(EVENTS.editResume)
+        platform.$emit(event)
         void stepBack(1)
       } finally {
         this.saving = false
       }
     },
     /** The question closes as the request leaves. */
-    deleteSection(call: () => Promise<ResponseEnvelope<unknown>>): Promise<void> {
+    deleteSection(call: () => Promise<ResponseEnvelope<unknown>>, event: string = EVENTS.editResume): Promise<void> {
       this.showDelete = false
-      return this.sendSection(call)
+      return this.sendSection(call, event)
     },
   },
 })

@@ -37,7 +37,7 @@ export const indexMixin = defineComponent({
       showBirthPicker: false,
       showGenderPopup: false,
       showSalaryPicker: false,
-      salaryColumns: salaryColumns(0),
+      salaryColumns,
       backdrop: imageUrl('/kestrova/backdropNavTop.png'),
       onCity: null as ((names: string) => void) | null,
     }
@@ -79,16 +79,8 @@ export const indexMixin = defineComponent({
       // The month goes unpadded here.
       this.form.birthday = `${this.years[this.birthChoice[0]]}-${this.months[this.birthChoice[1]]}`
     },
-    openSalaryPicker() {
-      this.salaryColumns = salaryColumns(0)
-      this.showSalaryPicker = true
-    },
-    onSalaryChange({ columnIndex, selectedIndexes }: { columnIndex: number; selectedIndexes: number[] }) {
-      if (columnIndex === 0) this.salaryColumns = salaryColumns(selectedIndexes[0] ?? 0)
-    },
-    onSalaryConfirm({ selectedIndexes }: { selectedIndexes: number[] }) {
-      this.showSalaryPicker = false
-      this.form.expectSalary = salaryText(selectedIndexes)
+    onSalaryPick(indexes: number[]) {
+      this.form.expectSalary = salaryText(indexes)
     },
     chooseCity() {
       void openPage(PAGES.chooseLocation, this.form.expectCity ? { city: this.form.expectCity } : undefined)

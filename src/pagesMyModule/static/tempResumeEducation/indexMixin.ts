@@ -29,7 +29,7 @@ export const indexMixin = defineComponent({
       education: { schoolName: '', culture: '', major: '', entryTime: '', graduateTime: '', campusExperience: '' } as ResumeEducationRecord,
       range: sectionMonthRange(new Date(platform.now())),
       showLevelPicker: false,
-      levelColumns: levelColumns(0),
+      levelColumns,
       backdrop: imageUrl('/kestrova/backdropNavTop.png'),
       content: null as ReturnType<typeof contentListener> | null,
     }
@@ -53,17 +53,8 @@ export const indexMixin = defineComponent({
     this.content?.off()
   },
   methods: {
-    openLevelPicker() {
-      // Opens at the first rows whatever is chosen.
-      this.levelColumns = levelColumns(0)
-      this.showLevelPicker = true
-    },
-    onLevelChange({ columnIndex, selectedIndexes }: { columnIndex: number; selectedIndexes: number[] }) {
-      if (columnIndex === 0) this.levelColumns = levelColumns(selectedIndexes[0] ?? 0)
-    },
-    onLevelConfirm({ selectedIndexes }: { selectedIndexes: number[] }) {
-      this.showLevelPicker = false
-      this.education.culture = cultureText(selectedIndexes)
+    onLevelPick(indexes: number[]) {
+      this.education.culture = cultureText(indexes)
     },
     editContent() {
       void openPage(PAGES.tempResumeContent, { status: 'Education', content: this.education.campusExperience ?? '' })

@@ -17,7 +17,7 @@ export const indexMixin = defineComponent({
       resume: { workType: 0, expectPosition: '', expectSalary: '', expectCity: '' } as ResumeRecord,
       type: '',
       showSalaryPicker: false,
-      salaryColumns: salaryColumns(0),
+      salaryColumns,
       onCity: null as ((names: string) => void) | null,
     }
   },
@@ -32,17 +32,8 @@ export const indexMixin = defineComponent({
     if (this.onCity) platform.$off(EVENTS.city, this.onCity)
   },
   methods: {
-    openSalaryPicker() {
-      // Opens at the first rows whatever is chosen.
-      this.salaryColumns = salaryColumns(0)
-      this.showSalaryPicker = true
-    },
-    onSalaryChange({ columnIndex, selectedIndexes }: { columnIndex: number; selectedIndexes: number[] }) {
-      if (columnIndex === 0) this.salaryColumns = salaryColumns(selectedIndexes[0] ?? 0)
-    },
-    onSalaryConfirm({ selectedIndexes }: { selectedIndexes: number[] }) {
-      this.showSalaryPicker = false
-      this.resume.expectSalary = salaryText(selectedIndexes)
+    onSalaryPick(indexes: number[]) {
+      this.resume.expectSalary = salaryText(indexes)
     },
     chooseCity() {
       void openPage(PAGES.chooseLocation, this.resume.expectCity ? { city: this.resume.expectCity } : undefined)
