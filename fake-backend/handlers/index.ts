@@ -7,11 +7,12 @@ import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
 import { talentEnrolmentRoutes } from './talentEnrolment'
+import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, talentEnrolmentRoutes, agentWorkRoutes)
+export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, talentEnrolmentRoutes, agentWorkRoutes, resumeRoutes)
 
 export interface RouteMatch {
   route: RouteDef

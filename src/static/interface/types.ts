@@ -499,12 +499,20 @@ export interface ResumeWorkRecord {
   workContent?: string
 }
 
-/** A resume of either kind; the section lists come with the seeker-record pages. */
+/** A resume of either kind with its sections. */
 export interface ResumeRecord extends ResumeBasicRequest {
   expectCity?: string
   expectPosition?: string
   expectSalary?: string
+  /** Full-time resumes: true public, false private. */
   open?: boolean
+  /** Filled by the back end. */
+  age?: number | string
+  realName?: string
+  resumeWorkExperienceVos?: ResumeWorkRecord[]
+  resumeEducationExperienceVos?: ResumeEducationRecord[]
+  /** `profType` 0 skill, 1 certificate, 2 language. */
+  skillsVoList?: ResumeSkillRecord[]
   [field: string]: unknown
 }
 
