@@ -56,3 +56,48 @@ export function payText(job: JobCardRecord, variant: JobListVariant): PayText {
 
 /** "快速报名" for temporary jobs, else "立即投递". */
 export const actionLabel = (job: JobCardRecord) => (Number(job.jobType) === 3 ? '快速报名' : '立即投递')
+
+/**
+ * The seeker's own record lists: "signUp" (a temporary job's sign-up), "delivery" (a resume sent to a
+ * full-time job, the range with " - "), "detail" (a delivery on the application detail, the range
+ * with "-") and "collection" (a collected job, temporary when its `bizType` is 3).
+ */
+export type RecordPayVariant = 'signUp' | 'delivery' | 'detail' | 'collection'
+
+export interface RecordPayFields {
+  workPay?: unknown
+  unitPrice?: unknown
+  salaryMin?: unknown
+  salaryMax?: unknown
+  salary?: unknown
+  bizType?: unknown
+}
+
+const EQUAL_PAY = '同工同酬'
+const shown = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '')
+/** Digit text counts as its number; empty and missing are no number. */
+const asNumber = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+
+function hourly(r: RecordPayFields): string {
+  return asNumber(r.workPay) === 2 ? EQUAL_PAY : `${shown(r.unitPrice)}元/小时`
+}
+
+function monthly(r: RecordPayFields, joint: string): string {
+  const min = asNumber(r.salaryMin)
+  if (Number.isFinite(min) && min !== 0) return `${shown(r.salaryMin)}${joint}${shown(r.salaryMax)}元/月`
+  if (r.salary === NEGOTIABLE) return NEGOTIABLE
+  return `${shown(r.salary)}元/月`
+}
+
+export function recordPayText(record: RecordPayFields, variant: RecordPayVariant): string {
+  switch (variant) {
+    case 'signUp':
+      return hourly(record)
+    case 'delivery':
+      return monthly(record, ' - ')
+    case 'detail':
+      return monthly(record, '-')
+    case 'collection':
+      return asNumber(record.bizType) === 3 ? hourly(record) : monthly(record, ' - ')
+  }
+}
