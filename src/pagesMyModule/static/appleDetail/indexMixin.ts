@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import type { Query } from '@/platform'
 import type { ApplyRecord, DeliverRecord } from '@/static/interface'
-import { recordPayText } from '@/components/jobListItem/payText'
+import { recordPayText } from '@/static/utils/payText'
 import { codeOf, textOf } from '@/static/utils/guards'
 import { parseQueryRecord } from '@/static/utils/queryRecord'
 import { openPage } from '@/static/utils/nav'

@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type DeliverRecord, type SendResumeLists } from '@/static/interface'
-import { recordPayText } from '@/components/jobListItem/payText'
+import { recordPayText } from '@/static/utils/payText'
 import { isRecord, listOf } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import { openPage, switchToTab } from '@/static/utils/nav'

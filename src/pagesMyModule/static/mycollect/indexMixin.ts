@@ -1,7 +1,7 @@
 // The jobs the seeker collected, temporary and full-time together, loaded once.
 import { defineComponent } from 'vue'
 import Interface, { type CollectedJob } from '@/static/interface'
-import { recordPayText } from '@/components/jobListItem/payText'
+import { recordPayText } from '@/static/utils/payText'
 import { isRecord, listOf, textOf } from '@/static/utils/guards'
 import { askData } from '@/static/utils/reply'
 import { openPage, switchToTab } from '@/static/utils/nav'

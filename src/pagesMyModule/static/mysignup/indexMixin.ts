@@ -1,7 +1,7 @@
 // The job seeker's sign-ups in four ready-made tabs; cancelling one still under review reloads them.
 import { defineComponent } from 'vue'
 import Interface, { type ApplyLists, type ApplyRecord, type Id } from '@/static/interface'
-import { recordPayText } from '@/components/jobListItem/payText'
+import { recordPayText } from '@/static/utils/payText'
 import { codeOf, isRecord, listOf } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import { openPage, switchToTab } from '@/static/utils/nav'
