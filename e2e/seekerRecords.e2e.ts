@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { useApp, openApp, control, readStorage, waitForText } from './harness'
+import { useApp, openApp, control, readStorage, waitForText, poll, loggedInAs, answerCaptcha } from './harness'
 import { SEED_OPENID } from '../fake-backend/seed'
 
 useApp()
@@ -12,20 +12,6 @@ const AVATAR = fileURLToPath(new URL('./fixtures/avatar.png', import.meta.url))
 const top = (page: Page) => page.getByTestId('page-top')
 const inTop = (page: Page, id: string) => top(page).getByTestId(id)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function loggedInAs(openid: string, token: string): Promise<Record<string, unknown>> {
-  const { user } = await control<{ user: Record<string, unknown> }>('/__test__/login-token', { token, user: openid })
-  return { loginUserInfo: user, wkzToken: token, userRole: 'person' }
-}
-
-async function poll<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const v = await read()
-    if (done(v)) return v
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 
 const tabTexts = (page: Page) => inTop(page, 'wkz-tab').allInnerTexts()
 
@@ -75,10 +61,7 @@ describe('real-name authentication', () => {
     await poll(() => inTop(page, 'auth-id').inputValue(), (v) => v === '320583199506120426', 'the recognised number')
     expect(await inTop(page, 'auth-name').inputValue()).toBe('陈静')
 
-    const picture = inTop(page, 'captcha-image')
-    await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the captcha picture')
-    const { answer } = await control<{ answer: string }>('/__test__/captcha-answer')
-    await inTop(page, 'input-captcha').fill(answer)
+    await answerCaptcha(page)
     await inTop(page, 'auth-get-code').click()
     await poll(() => inTop(page, 'auth-get-code').innerText(), (t) => t.endsWith('重新发送'), 'the count-down')
     const phone = await inTop(page, 'auth-phone').inputValue()

@@ -66,9 +66,10 @@ export const indexMixin = defineComponent({
     showTitle(): void {
       platform.setNavigationBarTitle({ title: TITLES[this.current] })
     },
-    chooseTab(name: DeliverTab): void {
-      if (name === this.current) return
-      this.current = name
+    chooseTab(name: string): void {
+      const tab = this.tabs.find((t) => t.name === name)
+      if (!tab || tab.name === this.current) return
+      this.current = tab.name
       this.showTitle()
     },
     openDetail(record: DeliverRecord): void {

@@ -104,8 +104,9 @@ export const indexMixin = defineComponent({
         list: listOf<ApplyRecord>(data[t.list]).filter(isRecord),
       }))
     },
-    chooseTab(name: SignUpTab): void {
-      if (name !== this.current) this.current = name
+    chooseTab(name: string): void {
+      const tab = this.tabs.find((t) => t.name === name)
+      if (tab && tab.name !== this.current) this.current = tab.name
     },
     async cancel(id: Id | undefined): Promise<void> {
       if (this.cancelling || id === undefined) return
