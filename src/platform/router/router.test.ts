@@ -73,6 +73,12 @@ describe('page stack', () => {
     expect(document.querySelector('.t0')).not.toBeNull()
   })
 
+  it('should hand a page its whole query but leave personal records out of its address', async () => {
+    await router.navigateTo({ url: '/sub/a', query: { type: 'temp', params: '{"contactPhone":"13900000000"}', contactPhone: '13900000000', item: '{}' } })
+    expect(log).toContain('a.onLoad {"type":"temp","params":"{\\"contactPhone\\":\\"13900000000\\"}","contactPhone":"13900000000","item":"{}"}')
+    expect(router.currentTarget()).toBe('/sub/a?type=temp')
+  })
+
   it('should step back by delta, unloading from the top and showing the new top', async () => {
     await router.navigateTo({ url: '/sub/a' })
     await router.navigateTo({ url: '/sub/b' })

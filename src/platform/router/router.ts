@@ -2,6 +2,9 @@ import { markRaw, reactive, type Component, type ComponentPublicInstance } from 
 import type { NavigateOptions, PageInstance, PlatformError, Query, TabBarItemOptions } from '../types'
 import { formatTarget, resolveTarget, routeOf } from '../query'
 
+/** Query keys whose values (resume records, list entries, posting forms, contact phones) the address never shows. */
+export const ADDRESS_PRIVATE_KEYS = new Set(['params', 'item', 'contactPhone'])
+
 type PageModule = { default: Component }
 
 export interface PageConfig {
@@ -318,10 +321,12 @@ export function createRouter(config: RouterConfig) {
     if (t) t.title = opts.title
   }
 
-  /** The address of the top page, with its query. */
+  /** The address of the top page, with its query less the records that hold personal data. */
   function currentTarget(): string {
     const t = top()
-    return t ? formatTarget(t.route, t.query) : ''
+    if (!t) return ''
+    const shown = Object.fromEntries(Object.entries(t.query).filter(([k]) => !ADDRESS_PRIVATE_KEYS.has(k)))
+    return formatTarget(t.route, shown)
   }
 
   return {

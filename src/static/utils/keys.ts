@@ -28,6 +28,10 @@ export const EVENTS = {
   addResume: 'addResume',
   editResume: 'editResume',
   chooseAddres: 'chooseAddres',
+  chooserequire: 'chooserequire',
+  changeContact: 'changeContact',
+  chooseJobWorkKind: 'chooseJobWorkKind',
+  jobRelease: 'jobRelease',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
 } as const
 
