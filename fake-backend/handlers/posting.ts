@@ -212,7 +212,6 @@ function applyBody(store: PostingStore, job: CompanyJob, body: Record<string, un
 /** The refusal of a posting body, or null. A contact phone other than the known ones needs its SMS code. */
 function postingRefusal(ctx: HandlerContext, user: UserRecord, known: string[]): string | null {
   const body = ctx.fields
-  if (!text(body.name)) return '请完善招工要求'
   if (!/^[1-9]\d*$/.test(text(body.jobNum))) return '请正确输入需求人数'
   const phone = text(body.contactPhone)
   if (!phone) return '请设置联系电话'

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { hideLoading, showLoading, showToast } from './dialogs'
+import { hideLoading, showActionSheet, showLoading, showToast } from './dialogs'
 
 const loadings = () => document.querySelectorAll('.tv-loading').length
 const settle = () => new Promise((r) => setTimeout(r, 50))
@@ -26,5 +26,13 @@ describe('dialogs', () => {
     const toast = [...document.querySelectorAll('.tv-toast')].find((e) => e.textContent?.includes('服务器错误'))
     expect(toast).toBeTruthy()
     expect((toast as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it('should answer the tapped item of an action sheet, not a cancel', async () => {
+    const answer = showActionSheet({ itemList: ['拍摄', '从相册选择'] })
+    await settle()
+    const item = [...document.querySelectorAll('.van-action-sheet__item')].find((e) => e.textContent === '从相册选择') as HTMLElement
+    item.click()
+    await expect(answer).resolves.toEqual({ tapIndex: 1 })
   })
 })

@@ -101,7 +101,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           actions: opts.itemList.map((name) => ({ name })),
           title: opts.title,
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes itself on "select": closing it on the tap would report a cancel first.
+          closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),
