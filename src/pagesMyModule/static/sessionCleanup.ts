@@ -3,7 +3,9 @@
 
 import { platform, type PlatformError } from '@/platform'
 import type { AppStore } from '@/static/store'
-import { LOGIN_PAGE, STORAGE } from '@/static/utils/keys'
+import { STORAGE } from '@/static/utils/keys'
+import { replacePage, relaunchPage } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
 
 /** Removed by a logout, in this order; `hasVisitedBefore` follows later. */
 export const LOGOUT_KEYS = [
@@ -44,7 +46,7 @@ export function logOut(store: AppStore): Promise<void> {
   // The next visitor who is not logged in sees the welcome popup again.
   platform.removeStorageSync(STORAGE.hasVisitedBefore)
   settle('store logout', store.dispatch('user/LOGIN_OUT'))
-  return platform.redirectTo({ url: LOGIN_PAGE }).catch((e: PlatformError) => console.error('login page did not open', e?.errMsg))
+  return replacePage(PAGES.logins).then(() => undefined)
 }
 
 /** After the back end has deleted the account: the login keys go and the page stack restarts on the login page. */
@@ -55,6 +57,6 @@ export function clearAfterDeletion(store: AppStore): void {
   // Closes the chat connection; with the record gone the channel does not connect again.
   settle('store logout', store.dispatch('user/LOGIN_OUT'))
   platform.setTimeout(() => {
-    platform.reLaunch({ url: LOGIN_PAGE }).catch((e: PlatformError) => console.error('login page did not open', e?.errMsg))
+    void relaunchPage(PAGES.logins)
   }, 0)
 }

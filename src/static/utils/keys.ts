@@ -1,4 +1,5 @@
 // Storage keys and global event names shared across files.
+import { PAGES } from './pagePaths'
 
 export const STORAGE = {
   loginUserInfo: 'loginUserInfo',
@@ -35,5 +36,7 @@ export const EVENTS = {
   chatRoomMsgReceive: 'chatRoomMsgReceive',
 } as const
 
-export const LOGIN_PAGE = '/pagesCommon/pages/logins/index'
-export const HOME_PAGE = '/pages/index/index'
+
+/** Older names of two page paths; new code uses `PAGES`. */
+export const LOGIN_PAGE = PAGES.logins
+export const HOME_PAGE = PAGES.home
