@@ -12,10 +12,10 @@ let app: FastifyInstance
 const tokenOf = (openid: string) => app.backend.data.users.find((u) => u.openid === openid)!.access_token
 const headers = (openid: string, type = 'application/json') => ({ authorization: `Bearer ${tokenOf(openid)}`, 'content-type': type })
 
-async function get(url: string, params: Record<string, unknown>, openid = SEED_OPENID.employer) {
+async function get(url: string, params: Record<string, unknown>, openid: string = SEED_OPENID.employer) {
   return (await app.inject({ method: 'GET', url, query: clientSign(params), headers: headers(openid, FORM) })).json()
 }
-async function send(method: 'POST' | 'PUT', url: string, payload: object, openid = SEED_OPENID.employer) {
+async function send(method: 'POST' | 'PUT', url: string, payload: object, openid: string = SEED_OPENID.employer) {
   return (await app.inject({ method, url, payload, headers: headers(openid) })).json()
 }
 

@@ -4,10 +4,12 @@
 
 import type { FormNumber, Id, JobPostBody, JobPostForm, JobRecord, WorkAddress } from '@/static/interface'
 import { codeOf, isRecord, listOf, recordsOf, textOf } from '@/static/utils/guards'
+import { JOB_TYPE } from '@/static/utils/payText'
 
 export type PostKind = 'temp' | 'full'
 
-export const JOB_TYPE = { temp: 3, full: 0, student: 2 } as const
+/** The job type a posting kind publishes. */
+export const jobTypeOfKind = (kind: PostKind): number => (kind === 'temp' ? JOB_TYPE.temporary : JOB_TYPE.skilled)
 
 export interface RecruitOption {
   label: string
@@ -187,43 +189,34 @@ export interface ReleaseBodyInput extends ReleaseState {
 
 const withCode = (body: JobPostBody, code: string | undefined): JobPostBody => (code ? { ...body, contactSmsCode: code } : body)
 
+type FormKey = keyof JobPostForm
+
+/** The form fields each body starts with, in the order it sends them. */
+const RELEASE_FIELDS: FormKey[] = [
+  'contactName', 'contactPhone', 'gender', 'industry', 'industryId', 'companyType', 'companyTypeId', 'jobWorkKind', 'jobWorkKindCode',
+  'jobRequire', 'minAge', 'maxAge', 'name', 'supplyCommission', 'workAddress', 'workArea', 'workCity', 'tagIds', 'workFullCity',
+  'workProvince', 'jobNum', 'workEnvimgs', 'companyJobAddressId',
+]
+const STUDENT_FIELDS: FormKey[] = [
+  'contactName', 'contactPhone', 'gender', 'industry', 'industryId', 'jobWorkKindCode', 'jobRequire', 'jobDuty', 'education', 'jobExp',
+  'minAge', 'maxAge', 'name', 'supplyCommission', 'workAddress', 'workArea', 'workCity', 'tagIds', 'workFullCity', 'workProvince',
+  'jobNum', 'workEnvimgs', 'companyJobAddressId',
+]
+
+const pick = (form: JobPostForm, keys: readonly FormKey[]): JobPostBody => Object.fromEntries(keys.map((k) => [k, form[k]])) as JobPostBody
+
 /** The body of a temporary or skilled job, in the form's field order; `id` only on an update. */
 export function releaseBody({ form: f, kind, commission, effectiveDate, recruitType, contactSmsCode }: ReleaseBodyInput): JobPostBody {
   const body: JobPostBody = {
-    contactName: f.contactName,
-    contactPhone: f.contactPhone,
-    gender: f.gender,
-    industry: f.industry,
-    industryId: f.industryId,
-    companyType: f.companyType,
-    companyTypeId: f.companyTypeId,
-    jobWorkKind: f.jobWorkKind,
-    jobWorkKindCode: f.jobWorkKindCode,
-    jobRequire: f.jobRequire,
-    minAge: f.minAge,
-    maxAge: f.maxAge,
-    name: f.name,
-    supplyCommission: f.supplyCommission,
-    workAddress: f.workAddress,
-    workArea: f.workArea,
-    workCity: f.workCity,
-    tagIds: f.tagIds,
-    workFullCity: f.workFullCity,
-    workProvince: f.workProvince,
-    jobNum: f.jobNum,
-    workEnvimgs: f.workEnvimgs,
-    companyJobAddressId: f.companyJobAddressId,
+    ...pick(f, RELEASE_FIELDS),
     commission,
     effectiveDate,
     recruitType,
     jobSubType: jobSubTypeOf(kind, recruitType),
-    jobType: JOB_TYPE[kind],
-    workPay: f.workPay,
-    unitPrice: f.unitPrice,
-    salaryMin: f.salaryMin,
-    salaryMax: f.salaryMax,
+    jobType: jobTypeOfKind(kind),
+    ...pick(f, ['workPay', 'unitPrice', 'salaryMin', 'salaryMax']),
   }
-  if (kind === 'full') Object.assign(body, { jobExp: f.jobExp, education: f.education })
+  if (kind === 'full') Object.assign(body, pick(f, ['jobExp', 'education']))
   if (!isBlank(f.id)) body.id = f.id
   return withCode(body, contactSmsCode)
 }
@@ -237,29 +230,7 @@ export interface StudentBodyInput extends ReleaseState {
 export function studentBody({ form: f, commission, effectiveDate, recruitType, contactSmsCode }: StudentBodyInput): JobPostBody {
   const body: JobPostBody = {
     id: f.id ?? '',
-    contactName: f.contactName,
-    contactPhone: f.contactPhone,
-    gender: f.gender,
-    industry: f.industry,
-    industryId: f.industryId,
-    jobWorkKindCode: f.jobWorkKindCode,
-    jobRequire: f.jobRequire,
-    jobDuty: f.jobDuty,
-    education: f.education,
-    jobExp: f.jobExp,
-    minAge: f.minAge,
-    maxAge: f.maxAge,
-    name: f.name,
-    supplyCommission: f.supplyCommission,
-    workAddress: f.workAddress,
-    workArea: f.workArea,
-    workCity: f.workCity,
-    tagIds: f.tagIds,
-    workFullCity: f.workFullCity,
-    workProvince: f.workProvince,
-    jobNum: f.jobNum,
-    workEnvimgs: f.workEnvimgs,
-    companyJobAddressId: f.companyJobAddressId,
+    ...pick(f, STUDENT_FIELDS),
     commission,
     effectiveDate,
     jobType: JOB_TYPE.student,
@@ -268,8 +239,7 @@ export function studentBody({ form: f, commission, effectiveDate, recruitType, c
     belongType: 1,
     workPay: f.workPay,
   }
-  if (codeOf(f.workPay) === 1) body.unitPrice = f.unitPrice
-  else Object.assign(body, { salaryMin: f.salaryMin, salaryMax: f.salaryMax })
+  Object.assign(body, codeOf(f.workPay) === 1 ? pick(f, ['unitPrice']) : pick(f, ['salaryMin', 'salaryMax']))
   return withCode(body, contactSmsCode)
 }
 

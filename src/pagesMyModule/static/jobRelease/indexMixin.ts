@@ -5,18 +5,13 @@ import { platform, type Query } from '@/platform'
 import Interface, { type JobPostForm, type JobRecord } from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { codeOf, isRecord, textOf } from '@/static/utils/guards'
-import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import {
-  EDIT_NOT_LOADED_TEXT,
   RECRUIT_TYPES,
-  addressFields,
-  dayText,
   emptyPostForm,
-  hasComAuth,
   isBlank,
   loadedPlace,
   loadedWorkKind,
@@ -26,19 +21,16 @@ import {
   releaseBody,
   releaseStage1Error,
   releaseStage2Error,
-  requireFields,
   stepDown,
   stepUp,
-  tomorrowOf,
   type PostKind,
   type RecruitOption,
 } from '../jobPost/jobPostForm'
+import { postingMixin } from '../jobPost/postingMixin'
 
 export const COMMISSION_MODAL_TEXT = '您修改的经纪人佣金修改将在审核通过后于生效日自动生效。'
 
 type StepField = 'jobNum' | 'unitPrice' | 'supplyCommission'
-
-const LISTENED = [EVENTS.chooseAddres, EVENTS.chooserequire, EVENTS.changeContact] as const
 
 /** The stored user's name and phone, the default contact. */
 export function storedContact(): { contactName: string; contactPhone: string } {
@@ -49,26 +41,15 @@ export function storedContact(): { contactName: string; contactPhone: string } {
 export const isOn = (v: unknown): boolean => v === true || v === 'true' || codeOf(v) === 1
 
 export const indexMixin = defineComponent({
+  mixins: [postingMixin],
   data() {
     return {
-      releaseData: emptyPostForm() as JobPostForm,
       kind: 'full' as PostKind,
       type: 0,
       recruitType: 'formal',
       tempRecruitType: 'formal',
       recruitTypeOptions: RECRUIT_TYPES.full as RecruitOption[],
-      switchBtn: true,
-      effectiveDate: '',
-      showDate: false,
-      dateValue: [] as string[],
-      minDate: tomorrowOf(platform.now()),
-      isEdit: false,
       showChooser: false,
-      showAgentPopup: false,
-      showResultPopup: false,
-      /** The code confirming a changed contact phone; never part of the form that travels in queries. */
-      contactSmsCode: '',
-      saving: false,
     }
   },
   computed: {
@@ -78,18 +59,8 @@ export const indexMixin = defineComponent({
     priceHint(): string {
       return priceHint(this.releaseData.unitPrice)
     },
-    payCode(): number | null {
-      return codeOf(this.releaseData.workPay)
-    },
     hourly(): boolean {
       return this.payCode === 1
-    },
-    comAuth(): number | '' {
-      return this.$store.getters['user/getComAuthe']
-    },
-    /** "certifying" for 0 or 2, "none" without a certification state. */
-    resultKind(): 'certifying' | 'none' {
-      return hasComAuth(this.comAuth) ? 'certifying' : 'none'
     },
   },
   onLoad(query: Query) {
@@ -100,17 +71,7 @@ export const indexMixin = defineComponent({
     } else {
       Object.assign(this.releaseData, storedContact())
     }
-    platform.$on(EVENTS.chooseAddres, (a: unknown) => isRecord(a) && Object.assign(this.releaseData, addressFields(a)))
-    platform.$on(EVENTS.chooserequire, (p: unknown) => Object.assign(this.releaseData, requireFields(p)))
-    platform.$on(EVENTS.changeContact, (c: unknown) => {
-      if (!isRecord(c)) return
-      this.releaseData.contactName = textOf(c.contactName)
-      this.releaseData.contactPhone = textOf(c.contactPhone)
-      this.contactSmsCode = textOf(c.contactSmsCode)
-    })
-  },
-  onUnload() {
-    for (const name of LISTENED) platform.$off(name)
+    this.listenForAnswers()
   },
   methods: {
     setKind(kind: PostKind) {
@@ -150,34 +111,12 @@ export const indexMixin = defineComponent({
     step(field: StepField, up: boolean) {
       this.releaseData[field] = up ? stepUp(this.releaseData[field]) : stepDown(this.releaseData[field])
     },
-    openDate() {
-      this.minDate = tomorrowOf(platform.now())
-      this.showDate = true
-    },
-    confirmDate({ selectedValues }: { selectedValues: string[] }) {
-      this.effectiveDate = dayText(selectedValues)
-      this.showDate = false
-    },
     goRequire() {
       void openPage(PAGES.releaseRequire, { type: this.kind, params: JSON.stringify(this.releaseData) })
     },
-    goAddress() {
-      void openPage(PAGES.setAddres)
-    },
-    goContact() {
-      void openPage(PAGES.changeContact, { contactName: this.releaseData.contactName, contactPhone: this.releaseData.contactPhone })
-    },
-    goBrokerExample() {
-      this.showAgentPopup = false
-      void openPage(PAGES.brokerExample)
-    },
     /** "提交发布": stage 1. */
     saveComInfos() {
-      if (this.saving) return
-      if (this.isEdit && isBlank(this.releaseData.id)) {
-        util.tips(EDIT_NOT_LOADED_TEXT)
-        return
-      }
+      if (this.saving || this.editNotLoaded()) return
       const error = releaseStage1Error({ form: this.releaseData, commission: this.switchBtn, effectiveDate: this.effectiveDate })
       if (error) {
         util.tips(error)
@@ -209,11 +148,7 @@ export const indexMixin = defineComponent({
       })
       const update = !isBlank(this.releaseData.id)
       const call = update ? Interface.updateJobCompany(body) : this.kind === 'temp' ? Interface.addTmpJobCompany(body) : Interface.addFullJobCompany(body)
-      this.saving = true
-      const outcome = await ask(call)
-      this.saving = false
-      if (!outcome.ok) return
-      this.contactSmsCode = ''
+      if (!(await this.sendPosting(call))) return
       if (codeOf(this.comAuth) !== 1) {
         this.showResultPopup = true
         return
@@ -226,11 +161,6 @@ export const indexMixin = defineComponent({
         return
       }
       this.finish()
-    },
-    finish() {
-      this.showResultPopup = false
-      platform.$emit(EVENTS.jobRelease)
-      util.back(1)
     },
     /** "去认证": the form starts afresh beneath the certification page. */
     goAuth() {
