@@ -1,3 +1,4 @@
+import { agentWorkRoutes } from './agentWork'
 import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
@@ -7,11 +8,25 @@ import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
 import { objectStorageRoutes } from './objectStorage'
 import { postingRoutes } from './posting'
+import { talentEnrolmentRoutes } from './talentEnrolment'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, objectStorageRoutes, postingRoutes)
+export const routes: RouteTable = mergeRoutes(
+  commonRoutes,
+  trackingRoutes,
+  msgRoutes,
+  loginRoutes,
+  discoveryRoutes,
+  areaRoutes,
+  accountRoutes(),
+  jobDetailRoutes,
+  talentEnrolmentRoutes,
+  agentWorkRoutes,
+  objectStorageRoutes,
+  postingRoutes,
+)
 
 export interface RouteMatch {
   route: RouteDef

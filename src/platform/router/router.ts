@@ -276,6 +276,17 @@ export function createRouter(config: RouterConfig) {
     })
   }
 
+  /**
+   * The user asked to go back (the title bar's arrow, the browser's or the system's back key): the
+   * top page hears it first, and a page answering true keeps the title bar's back for itself.
+   * A browser back has already left its history entry, so it always steps back.
+   */
+  async function pressBack(from: 'navbar' | 'backbutton' = 'navbar', delta = 1): Promise<void> {
+    const kept = callHook(top()?.vm ?? null, 'onBackPress', { from })
+    if (kept === true && from === 'navbar') return
+    return navigateBack({ delta })
+  }
+
   /** The user tapped a tab item. */
   async function tapTab(index: number): Promise<void> {
     const item = state.tabItems[index]
@@ -341,6 +352,7 @@ export function createRouter(config: RouterConfig) {
     reLaunch,
     switchTab,
     navigateBack,
+    pressBack,
     tapTab,
     appVisibility,
     getCurrentPages,

@@ -329,7 +329,8 @@ export interface JobRecord {
   supplyCommission?: number | string | null
   effectiveDate?: string
   commissionRecordList?: Array<{ effectiveDate?: string; supplyCommission?: number | string }>
-  monthMaxCommission?: number | null
+  /** The agent's expected commission per month, yuan (job pool). */
+  monthMaxCommission?: number | string | null
 }
 
 /** The JSON query of `pageJob`; each list fills its own keys. */
@@ -815,10 +816,12 @@ export interface SupplyProgress {
   /** Set when the user has an agent application. */
   supply?: unknown
   /** 1 under review, 2 approved, 3 refused. */
-  auditType?: number
-  rejectCause?: string
-  remark?: string
-  parentUserId?: Id
+  auditType?: number | string | null
+  rejectCause?: string | null
+  remark?: string | null
+  parentUserId?: Id | null
+  /** The user passed the real-name authentication. */
+  real?: boolean
 }
 
 export interface TalentInfo {
@@ -862,15 +865,17 @@ export interface SupplyApplication {
   [field: string]: unknown
 }
 
+/** The 2.0 application, in the order the back end reads it. */
 export interface TalentApplication {
-  nickName: string
-  phone: string
   idCardNum: string
-  cultureDegree?: string
-  parentUserId?: Id
-  /** Picture addresses joined by ",". */
-  proofUrl?: string
+  phone: string
+  nickName: string
   smsCode: string
+  /** Education level 0–7; empty text when none was chosen. */
+  cultureDegree: number | ''
+  parentUserId: Id | ''
+  /** Picture addresses joined by ",". */
+  proofUrl: string
   captCode: string
   uuid: string
 }
@@ -891,10 +896,97 @@ export interface InviteStatistics {
   inviteConfirmedRevenue?: number | string
 }
 
-export interface SupplyStatistics {
+type Figure = number | string | null
+
+/** The workers an agent placed: on the job, come and gone, in people. */
+export interface StaffCounts {
+  workNum?: Figure
+  todayEntryNum?: Figure
+  weekEntryNum?: Figure
+  monthEntryNum?: Figure
+  totalLeaveNum?: Figure
+  todayLeaveNum?: Figure
+  weekLeaveNum?: Figure
+  monthLeaveNum?: Figure
+}
+
+/** The platform agent's money (yuan) and staff counts. */
+export interface SupplyStatistics extends StaffCounts {
   /** The amount that can be withdrawn. */
-  withdrawMoney?: number | string
-  [field: string]: unknown
+  withdrawMoney?: Figure
+  workTotalRevenue?: Figure
+  otherRevenue?: Figure
+  underwayMoney?: Figure
+  inviteTotalRevenue?: Figure
+  inviteConfirmedRevenue?: Figure
+  inviteWaitConfirmMoney?: Figure
+}
+
+/** The internal agent's counts of people. */
+export interface InternalStatistics extends StaffCounts {
+  inviteNum?: Figure
+  registrationNum?: Figure
+  entryNum?: Figure
+}
+
+/** The body of `workCompanyList`, fields in the order they travel. */
+export interface WorkCompanyQuery {
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  /** "YYYY-MM-DD" or empty. */
+  endTime: string
+  startTime: string
+  /** Spelled so by the back end; always empty. */
+  teantId: string
+  userId: string
+}
+
+/** The body of `get_company_user`. */
+export interface CompanyUserQuery {
+  joinCompanyId: string
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  realName: string
+}
+
+/** One of the agent's workers at an employer. */
+export interface WorkerEntry {
+  id?: Id
+  realName?: string
+  /** 0 female, anything else male. */
+  gender?: number | string
+  joinCompanyName?: string
+  jobName?: string
+  workerPrice?: Figure
+  /** The agent's commission per hour, yuan. */
+  commissionHour?: Figure
+  auditTime?: string
+  /** Empty while on the job. */
+  leaveTime?: string | null
+}
+
+/** The job pool's query, sent whole in this field order. */
+export interface JobPoolQuery {
+  commissionMax: number | ''
+  commissionMin: number | ''
+  education: string
+  gender: number
+  highCommission: boolean
+  jobExp: string
+  /** Empty for every kind, 3 temporary, 0 skilled. */
+  jobType: number | ''
+  latest: boolean
+  pageNo: number
+  pageSize: number
+  searchName: string
+  tenantId: string
+  province?: string
+  /** The city. */
+  area?: string
+  /** The district. */
+  city?: string
 }
 
 export interface WithdrawStatus {

@@ -35,6 +35,7 @@ export type CompanyJobTab = '普工' | '技术工'
 
 export const NEGOTIABLE = '面议'
 const NEGOTIABLE_PAY = '薪资面议'
+const EQUAL_PAY = '同工同酬'
 const MONTH = '元/月'
 const HOUR = '元/小时'
 
@@ -76,9 +77,16 @@ export function detailPayText(job: PayFields): PayText {
 
 /** A card of the company page, by the tab it is listed under. */
 export function companyCardPayText(job: PayFields, tab: CompanyJobTab): PayText {
-  if (tab === '普工') return paidByMonth(job) ? { amount: '同工同酬', unit: '' } : { amount: `${show(job.unitPrice)} `, unit: HOUR }
+  if (tab === '普工') return paidByMonth(job) ? { amount: EQUAL_PAY, unit: '' } : { amount: `${show(job.unitPrice)} `, unit: HOUR }
   // The job lists' rule for jobs that are not temporary, whatever the card's own kind.
   return cardPayText({ ...job, jobType: JOB_TYPE.skilled }, 'jobTab')
+}
+
+/** The job pool's card: one text; a temporary job by its hourly price or equal pay, any other as the detail shows it. */
+export function poolPayText(job: PayFields): string {
+  if (isTemporaryJob(job)) return paidByMonth(job) ? EQUAL_PAY : `${show(job.unitPrice)}${HOUR}`
+  const { amount, unit } = detailPayText({ ...job, jobType: JOB_TYPE.skilled })
+  return amount + unit
 }
 
 /** The share poster: one text, "薪资面议" wherever a figure is missing. */
