@@ -55,6 +55,10 @@ export interface UserRecord {
   companyInfo: CompanySummary | null
   /** One of the operator's own talent agents. */
   innerSupply?: boolean
+  /** Set by a passed real-name authentication. */
+  idCardNum?: string
+  /** When the real-name authentication passed, as display text. */
+  autTime?: string
 }
 
 export interface JobRecord {
@@ -198,6 +202,8 @@ function users(list: CompanyRecord[]): UserRecord[] {
       gender: 1,
       phone: '13912345601',
       companyInfo: null,
+      idCardNum: '110101199003071233',
+      autTime: '2026-10-12 09:30:00',
     },
     {
       ...base,
