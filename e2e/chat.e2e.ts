@@ -189,4 +189,15 @@ describe('chat', () => {
     await waitUntil(async () => Object.keys(await backendGet('/__test__/chat-sockets')).length === 0, 'no chat socket')
     expect(await messages(page, 'left').count()).toBe(0)
   })
+
+  it('should not loop a visitor between the message tab and the login page', async () => {
+    const page = await openApp()
+    const route = () => page.getByTestId('page-top').getAttribute('data-route')
+    await page.getByTestId('tab-2').click()
+    await waitUntil(async () => (await route()) === 'pagesCommon/pages/logins/index', 'the login page')
+    await page.goBack()
+    await waitUntil(async () => (await route()) === 'pages/index/index', 'the home tab')
+    await new Promise((r) => setTimeout(r, 800))
+    expect(await route()).toBe('pages/index/index')
+  })
 })

@@ -77,10 +77,14 @@ afterEach(() => {
 })
 
 describe('message tab', () => {
-  it('should send a visitor to the login page on every show', async () => {
+  it('should send a visitor to the login page, and home when they step back from it without a login', async () => {
     const w = await openTab({ loggedIn: false })
+    expect(fake.nav).toEqual([{ api: 'navigateTo', url: '/pagesCommon/pages/logins/index' }])
     callHook(w.vm, 'onShow')
-    expect(fake.nav.filter((n) => n.url === '/pagesCommon/pages/logins/index')).toHaveLength(2)
+    expect(fake.nav.at(-1)).toEqual({ api: 'switchTab', url: '/pages/index/index' })
+    // The next visit to the tab asks for the login again.
+    callHook(w.vm, 'onShow')
+    expect(fake.nav.at(-1)).toEqual({ api: 'navigateTo', url: '/pagesCommon/pages/logins/index' })
     expect(paths()).toEqual([])
   })
 

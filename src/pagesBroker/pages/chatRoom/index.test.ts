@@ -115,14 +115,14 @@ describe('chat room: opening', () => {
     expect(w.get('[data-testid="chat-room-job"]').text()).toContain('五险一金')
   })
 
-  it('should tell a visitor to log in, open the login page 1500 ms later and connect nothing', async () => {
+  it('should tell a visitor to log in, put the login page in its place 1500 ms later and connect nothing', async () => {
     platform.removeStorageSync('loginUserInfo')
     const w = await openRoom({ adverseInfo: JSON.stringify(peer({ gender: undefined })) })
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '请先登录', icon: 'error' })])
     vi.advanceTimersByTime(1499)
     expect(fake.nav).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(fake.nav).toEqual([{ api: 'navigateTo', url: '/pagesCommon/pages/logins/index' }])
+    expect(fake.nav).toEqual([{ api: 'redirectTo', url: '/pagesCommon/pages/logins/index' }])
     expect(fake.sockets).toHaveLength(0)
     expect(requestsTo(HISTORY)).toHaveLength(0)
     expect(requestsTo(JOB)).toHaveLength(1)
