@@ -43,6 +43,21 @@ describe('page shell', () => {
     expect(page.url()).toContain('#/pagesCommon/pages/myAbout/index')
   })
 
+  it('should offer "首页" on a page opened first, and the back arrow once a page lies below', async () => {
+    const page = await openApp({ path: '/pagesCommon/pages/myAbout/index' })
+    await waitForText(title(page), '关于我们')
+    const bar = page.getByTestId('page-top').getByTestId('navigation-bar')
+    expect(await bar.getByRole('button', { name: '返回' }).count()).toBe(0)
+    await page.getByTestId('about-qualifications').click()
+    await waitForText(title(page), '资质证明')
+    expect(await page.getByTestId('page-top').getByRole('button', { name: '首页' }).count()).toBe(0)
+    await page.goBack()
+    await waitForText(title(page), '关于我们')
+    await bar.getByRole('button', { name: '首页' }).click()
+    await page.getByTestId('tab-page-index').waitFor()
+    expect(await page.getByTestId('tab-bar').isVisible()).toBe(true)
+  })
+
   it('should step back with the navigation bar', async () => {
     const page = await openApp({ path: '/pagesCommon/pages/myAbout/index' })
     await page.getByTestId('about-qualifications').click()
