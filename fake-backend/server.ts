@@ -9,6 +9,7 @@ import { registerUploadedFiles } from './handlers/jobDetail'
 import { HttpError, LOGIN_EXPIRED, type HandlerContext, type RouteTable } from './handlers/types'
 import { pictureFor } from './png'
 import { verifySignature, type WireFields } from './sign'
+import type { BackendConfig } from './state'
 import {
   createState,
   isKnownApiKey,
@@ -26,6 +27,7 @@ export interface ServerOptions {
   secret: string
   defaultApiKey: string
   now?: () => number
+  smsSent?: BackendConfig['smsSent']
   /** Share records with another listener (the chat socket port). */
   state?: BackendState
   routes?: RouteTable
@@ -153,7 +155,7 @@ async function baseApp(state: BackendState): Promise<FastifyInstance> {
 }
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const state = opts.state ?? createState({ secret: opts.secret, defaultApiKey: opts.defaultApiKey, now: opts.now ?? Date.now })
+  const state = opts.state ?? createState({ secret: opts.secret, defaultApiKey: opts.defaultApiKey, now: opts.now ?? Date.now, smsSent: opts.smsSent })
   const table = opts.routes ?? defaultRoutes
   const app = await baseApp(state)
 
