@@ -170,8 +170,6 @@ export function discoveryCompanies(): CompanyRecord[] {
   }))
 }
 
-const hundreds = (n: number) => Math.round(n / 100) * 100
-
 /**
  * Hourly pay, and nothing monthly: a job has either an hourly price or a monthly range. Spot work,
  * whose pages show a salary text, says "面议" there rather than an invented monthly figure.
