@@ -106,3 +106,15 @@ export async function waitForText(locator: import('playwright-core').Locator, te
   }
   throw new Error(`expected text "${text}", last seen "${last}"`)
 }
+
+/** Waits until the locator matches exactly n elements. */
+export async function waitForCount(locator: import('playwright-core').Locator, n: number, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout
+  let last = -1
+  while (Date.now() < deadline) {
+    last = await locator.count()
+    if (last === n) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  throw new Error(`expected ${n} elements, saw ${last}`)
+}

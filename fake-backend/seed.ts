@@ -1,5 +1,6 @@
 // Fixed seed data: every reset starts from exactly these records.
 
+import { agentWorkUsers } from './agentWorkSeed'
 import { discoveryCompanies, discoveryJobs } from './jobSeed'
 
 export const DEFAULT_TENANT = '317975205646'
@@ -395,5 +396,5 @@ export function createSeed(): SeedData {
   const cs = companies()
   const us = users(cs)
   const more = discoveryCompanies()
-  return { users: us, companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
+  return { users: [...us, ...agentWorkUsers()], companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
 }

@@ -13,6 +13,7 @@ import { createPicker } from './picker'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
+import { scanCode } from './scanner'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -41,6 +42,11 @@ export function createBrowserPlatform(router: Router): Platform {
     connectSocket: network.connectSocket,
     getSystemInfoSync: readSystemInfo,
     upx2px,
+    measureElement(el) {
+      if (!(el instanceof Element)) return null
+      const rect = el.getBoundingClientRect()
+      return { width: rect.width, height: rect.height }
+    },
     installPackage: () => notAvailable('installPackage'),
     exitApp() {
       // A browser tab cannot close itself reliably; leave an empty page.
@@ -56,6 +62,7 @@ export function createBrowserPlatform(router: Router): Platform {
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,
     openLocation,
+    scanCode,
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),

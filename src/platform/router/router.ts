@@ -106,17 +106,13 @@ export function createRouter(config: RouterConfig) {
 
   async function loadComponent(route: string, api: string): Promise<{ page: PageConfig; component: Component }> {
     const page = byRoute.get(route)
-    if (!page || !page.load) {
-      console.error(`${api}: page "/${route}" is not available`)
-      throw failWith(api, `page "/${route}" is not found`)
-    }
+    if (!page || !page.load) throw failWith(api, `page "/${route}" is not found`)
     let component = loaded.get(route)
     if (!component) {
       try {
         component = markRaw((await page.load()).default)
       } catch (e) {
-        console.error(`${api}: page "/${route}" failed to load`, e)
-        throw failWith(api, `page "/${route}" failed to load`)
+        throw { ...failWith(api, `page "/${route}" failed to load`), cause: e }
       }
       loaded.set(route, component)
     }
@@ -177,10 +173,15 @@ export function createRouter(config: RouterConfig) {
     await new Promise<void>((resolve) => pendingCreate.set(entry.id, () => resolve()))
   }
 
-  // Operations run one at a time, in the order they were asked for.
+  // Operations run one at a time, in the order they were asked for. A failed one is logged here,
+  // once, so callers need no logging of their own.
   let chain: Promise<unknown> = Promise.resolve()
   function serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = chain.then(op, op)
+    const run = chain.then(op, op).catch((e: unknown) => {
+      const failure = e as Partial<PlatformError & { cause: unknown }> | undefined
+      console.error(failure?.errMsg ?? 'navigation failed', ...(failure?.cause === undefined ? [] : [failure.cause]))
+      throw e
+    })
     chain = run.catch(() => undefined)
     return run
   }
@@ -272,6 +273,17 @@ export function createRouter(config: RouterConfig) {
     })
   }
 
+  /**
+   * The user asked to go back (the title bar's arrow, the browser's or the system's back key): the
+   * top page hears it first, and a page answering true keeps the title bar's back for itself.
+   * A browser back has already left its history entry, so it always steps back.
+   */
+  async function pressBack(from: 'navbar' | 'backbutton' = 'navbar', delta = 1): Promise<void> {
+    const kept = callHook(top()?.vm ?? null, 'onBackPress', { from })
+    if (kept === true && from === 'navbar') return
+    return navigateBack({ delta })
+  }
+
   /** The user tapped a tab item. */
   async function tapTab(index: number): Promise<void> {
     const item = state.tabItems[index]
@@ -335,6 +347,7 @@ export function createRouter(config: RouterConfig) {
     reLaunch,
     switchTab,
     navigateBack,
+    pressBack,
     tapTab,
     appVisibility,
     getCurrentPages,

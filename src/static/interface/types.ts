@@ -2,16 +2,84 @@
 // back end may leave them out; pages read the ones they need and guard the rest.
 
 import type { UploadResult } from '@/platform'
-import type { SessionRecord } from '@/static/store/modules/user'
-import type { TrackRecord } from '@/static/utils/track'
-import type { AppVersionRecord } from '@/static/utils/appUpdate'
-import type { ChatFrame } from '@/static/store/modules/socket/channel'
-
-export type { ResponseEnvelope } from '@/static/utils/request'
-export type { AppVersionRecord, ChatFrame, SessionRecord, TrackRecord }
 
 /** An identifier as the back end sends it: a number or a text of digits. */
 export type Id = number | string
+
+// ---------------------------------------------------------------------------------------------
+// Wire records: the reply envelope, the stored session, the chat frame, the tracking report
+
+/** The body of every back-end reply. */
+export interface ResponseEnvelope<T = unknown> {
+  /** 0 for success. */
+  code: number
+  msg: string
+  data: T
+  /** Carried instead of `msg` by replies with a status other than 200. */
+  message?: string
+}
+
+/** The company summary inside a user record; `applyStatus` is the certification state. */
+export interface CompanySummary {
+  /** 0 under review, 1 certified, 2 refused */
+  applyStatus?: number | null
+  [field: string]: unknown
+}
+
+/** The logged-in user as the login stores it under `loginUserInfo`; further login fields stay as they came. */
+export interface SessionRecord {
+  access_token?: string
+  openid?: string
+  apiKey?: string
+  tenantId?: string
+  companyId?: string
+  /** "PU" job seeker; every other value is an employer */
+  userType?: string
+  gender?: number | string
+  phone?: string
+  nickName?: string
+  realName?: string
+  avatar?: string
+  companyInfo?: CompanySummary | null
+  [field: string]: unknown
+}
+
+/** A user's id as the chat channel carries it. */
+export type UserId = string | number
+
+/** One chat message as it travels on the socket. */
+export interface ChatFrame {
+  avatar?: string
+  nickName?: string
+  msgText?: string
+  msgType?: number | string
+  msgWay?: string
+  reciverId?: UserId
+  sendUser?: UserId
+  handleCode?: string
+  belongSys?: string
+  createTime?: string
+  extParams?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+/** The JSON body of one usage report. */
+export interface TrackRecord {
+  /** 1 tab bar and home page, 2 job detail, 3 login prompts. */
+  operateType: number
+  operateName: string
+  /** The action's data; an empty record when it has none. */
+  remark: unknown
+}
+
+/** The reply to the update check. */
+export interface AppVersionRecord {
+  /** 0 (or "0"): a newer package is offered */
+  isUpdate?: number | string
+  url?: string
+  /** release notes, pieces separated by ";" */
+  context?: string
+}
 
 // ---------------------------------------------------------------------------------------------
 // Shared shapes
@@ -99,6 +167,9 @@ export interface CompanyRecord {
   applyStatus?: number | null
   temporaryJobs?: JobRecord[]
   fullTimeJobs?: JobRecord[]
+  /** The company's contact, on the public company page. */
+  contactName?: string
+  phone?: string
 }
 
 /** The profile of the logged-in user. */
@@ -258,7 +329,8 @@ export interface JobRecord {
   supplyCommission?: number | string | null
   effectiveDate?: string
   commissionRecordList?: Array<{ effectiveDate?: string; supplyCommission?: number | string }>
-  monthMaxCommission?: number | null
+  /** The agent's expected commission per month, yuan (job pool). */
+  monthMaxCommission?: number | string | null
 }
 
 /** The JSON query of `pageJob`; each list fills its own keys. */
@@ -694,10 +766,12 @@ export interface SupplyProgress {
   /** Set when the user has an agent application. */
   supply?: unknown
   /** 1 under review, 2 approved, 3 refused. */
-  auditType?: number
-  rejectCause?: string
-  remark?: string
-  parentUserId?: Id
+  auditType?: number | string | null
+  rejectCause?: string | null
+  remark?: string | null
+  parentUserId?: Id | null
+  /** The user passed the real-name authentication. */
+  real?: boolean
 }
 
 export interface TalentInfo {
@@ -741,15 +815,17 @@ export interface SupplyApplication {
   [field: string]: unknown
 }
 
+/** The 2.0 application, in the order the back end reads it. */
 export interface TalentApplication {
-  nickName: string
-  phone: string
   idCardNum: string
-  cultureDegree?: string
-  parentUserId?: Id
-  /** Picture addresses joined by ",". */
-  proofUrl?: string
+  phone: string
+  nickName: string
   smsCode: string
+  /** Education level 0–7; empty text when none was chosen. */
+  cultureDegree: number | ''
+  parentUserId: Id | ''
+  /** Picture addresses joined by ",". */
+  proofUrl: string
   captCode: string
   uuid: string
 }
@@ -770,10 +846,97 @@ export interface InviteStatistics {
   inviteConfirmedRevenue?: number | string
 }
 
-export interface SupplyStatistics {
+type Figure = number | string | null
+
+/** The workers an agent placed: on the job, come and gone, in people. */
+export interface StaffCounts {
+  workNum?: Figure
+  todayEntryNum?: Figure
+  weekEntryNum?: Figure
+  monthEntryNum?: Figure
+  totalLeaveNum?: Figure
+  todayLeaveNum?: Figure
+  weekLeaveNum?: Figure
+  monthLeaveNum?: Figure
+}
+
+/** The platform agent's money (yuan) and staff counts. */
+export interface SupplyStatistics extends StaffCounts {
   /** The amount that can be withdrawn. */
-  withdrawMoney?: number | string
-  [field: string]: unknown
+  withdrawMoney?: Figure
+  workTotalRevenue?: Figure
+  otherRevenue?: Figure
+  underwayMoney?: Figure
+  inviteTotalRevenue?: Figure
+  inviteConfirmedRevenue?: Figure
+  inviteWaitConfirmMoney?: Figure
+}
+
+/** The internal agent's counts of people. */
+export interface InternalStatistics extends StaffCounts {
+  inviteNum?: Figure
+  registrationNum?: Figure
+  entryNum?: Figure
+}
+
+/** The body of `workCompanyList`, fields in the order they travel. */
+export interface WorkCompanyQuery {
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  /** "YYYY-MM-DD" or empty. */
+  endTime: string
+  startTime: string
+  /** Spelled so by the back end; always empty. */
+  teantId: string
+  userId: string
+}
+
+/** The body of `get_company_user`. */
+export interface CompanyUserQuery {
+  joinCompanyId: string
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  realName: string
+}
+
+/** One of the agent's workers at an employer. */
+export interface WorkerEntry {
+  id?: Id
+  realName?: string
+  /** 0 female, anything else male. */
+  gender?: number | string
+  joinCompanyName?: string
+  jobName?: string
+  workerPrice?: Figure
+  /** The agent's commission per hour, yuan. */
+  commissionHour?: Figure
+  auditTime?: string
+  /** Empty while on the job. */
+  leaveTime?: string | null
+}
+
+/** The job pool's query, sent whole in this field order. */
+export interface JobPoolQuery {
+  commissionMax: number | ''
+  commissionMin: number | ''
+  education: string
+  gender: number
+  highCommission: boolean
+  jobExp: string
+  /** Empty for every kind, 3 temporary, 0 skilled. */
+  jobType: number | ''
+  latest: boolean
+  pageNo: number
+  pageSize: number
+  searchName: string
+  tenantId: string
+  province?: string
+  /** The city. */
+  area?: string
+  /** The district. */
+  city?: string
 }
 
 export interface WithdrawStatus {

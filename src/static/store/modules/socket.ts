@@ -10,6 +10,7 @@ import type { RootState } from '../index'
 import Interface from '@/static/interface'
 import { Channel, sameId, type ChannelState, type ChatFrame, type UserId } from './socket/channel'
 import type { SessionRecord } from './user'
+import { isRecord } from '@/static/utils/guards'
 
 export type { ChannelState, ChatFrame } from './socket/channel'
 
@@ -71,8 +72,6 @@ type AppStore = Store<RootState>
 const channels = new WeakMap<AppStore, Channel>()
 // Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
 const listLoads = new WeakMap<AppStore, number>()
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const asInteger = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10))
 
