@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useApp, openApp, waitForText } from './harness'
+import { APP, useApp, openApp, waitForText } from './harness'
 
 useApp()
 
@@ -8,11 +8,9 @@ const title = (page: import('playwright-core').Page) => page.getByTestId('page-t
 describe('page shell', () => {
   it('should start on the home tab with the four tabs and switch between them', async () => {
     const page = await openApp()
-    const icon = await page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
-      return link ? (await fetch(link.href)).status : 0
-    })
-    expect(icon).toBe(200)
+    // The page names its icon, and it is there.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    expect((await fetch(new URL(icon ?? '', APP))).status).toBe(200)
     await page.getByTestId('tab-page-index').waitFor()
     const texts = await page.getByTestId('tab-bar').locator('button').allInnerTexts()
     expect(texts.map((t) => t.trim())).toEqual(['首页', '职位', '消息', '我的'])
