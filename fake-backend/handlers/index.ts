@@ -3,6 +3,7 @@ import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { discoveryRoutes } from './discovery'
+import { earningsRoutes } from './earnings'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
@@ -10,7 +11,7 @@ import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, agentWorkRoutes)
+export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, agentWorkRoutes, earningsRoutes)
 
 export interface RouteMatch {
   route: RouteDef
