@@ -30,6 +30,7 @@ const HELD: Record<string, unknown> = {
   album_upload_consented: true,
   save_album_consented: true,
   searchHistory: ['普工'],
+  inviteInfo: { employeeName: '王强', employeePhone: '13700002000' },
 }
 
 beforeEach(() => {
@@ -81,6 +82,7 @@ describe('logout', () => {
       'remove wkzToken',
       'remove loginUserInfo',
       'remove userRoleHU',
+      'remove inviteInfo',
       'commit user/changeStatusLogin',
       'dispatch socket/userLoginOut',
       'commit user/changeUserRole',
@@ -134,6 +136,7 @@ describe('account deletion clean-up', () => {
         'remove wkzToken',
         'remove loginUserInfo',
         'remove userRoleHU',
+        'remove inviteInfo',
         'commit user/changeStatusLogin',
         'commit user/changeUserRole',
         'dispatch user/LOGIN_OUT',

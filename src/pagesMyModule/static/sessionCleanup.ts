@@ -18,6 +18,8 @@ export const LOGOUT_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  // A worker's name, phone and reward: not for the next account on this phone.
+  STORAGE.inviteInfo,
 ] as const
 
 /** Removed after an account deletion, in this order. */
@@ -29,6 +31,8 @@ export const DELETION_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  // A worker's name, phone and reward: not for the next account on this phone.
+  STORAGE.inviteInfo,
 ] as const
 
 const settle = (what: string, result: unknown) =>

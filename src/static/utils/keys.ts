@@ -25,6 +25,8 @@ export const STORAGE = {
   screeningData: 'screeningData',
   /** The job pool search's history. */
   searchHistory: 'searchHistory',
+  /** The invitation reward handed from its list to its detail. */
+  inviteInfo: 'inviteInfo',
 } as const
 
 export const EVENTS = {
@@ -34,6 +36,8 @@ export const EVENTS = {
   editResume: 'editResume',
   chooseAddres: 'chooseAddres',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
+  /** The payout phone binding to the payout account page. */
+  bindPhoneSuccess: 'bindPhoneSuccess',
 } as const
 
 
