@@ -58,3 +58,18 @@ export function formatTarget(route: string, query: Query): string {
   const qs = stringifyQuery(query)
   return `/${route}${qs ? `?${qs}` : ''}`
 }
+
+/**
+ * Query keys whose values the page receives but the browser address leaves out, by route: phone
+ * numbers stay out of addresses. A page opened again from such an address acts as without them.
+ */
+export const ADDRESS_HIDDEN_KEYS: Record<string, readonly string[]> = {
+  'pagesBroker/pages/collectionManagement/collectionManagement': ['phone'],
+}
+
+/** The query as the browser address shows it. */
+export function addressQuery(route: string, query: Query): Query {
+  const hidden = ADDRESS_HIDDEN_KEYS[route]
+  if (!hidden) return query
+  return Object.fromEntries(Object.entries(query).filter(([k]) => !hidden.includes(k)))
+}

@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { NavigateOptions, PageInstance, PlatformError, Query, TabBarItemOptions } from '../types'
-import { formatTarget, resolveTarget, routeOf } from '../query'
+import { addressQuery, formatTarget, resolveTarget, routeOf } from '../query'
 
 type PageModule = { default: Component }
 
@@ -333,7 +333,7 @@ export function createRouter(config: RouterConfig) {
   /** The address of the top page, with its query. */
   function currentTarget(): string {
     const t = top()
-    return t ? formatTarget(t.route, t.query) : ''
+    return t ? formatTarget(t.route, addressQuery(t.route, t.query)) : ''
   }
 
   return {
