@@ -10,9 +10,11 @@ import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
 import { createPicker } from './picker'
+import { createLayout } from './layout'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
+import { scanCode } from './scanner'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -57,10 +59,12 @@ export function createBrowserPlatform(router: Router): Platform {
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
     media: createMedia(),
     picker: createPicker(),
+    layout: createLayout(),
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,
     openLocation,
+    scanCode,
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),

@@ -53,23 +53,30 @@ export function resolveTarget(url: string, query?: QueryInput): { route: string;
   return { route: routeOf(path), query: merged }
 }
 
-/** The address form of a page: "/route?k=v" with every value percent-encoded. */
+/**
+ * Keys whose values are personal records (resumes with ID and phone numbers, list entries, posting
+ * forms with the contact phone): the page gets them, the browser address never shows them.
+ */
+export const PRIVATE_QUERY_KEYS: readonly string[] = ['params', 'item', 'contactPhone']
+
+/** The address form of a page: "/route?k=v" with every value percent-encoded and the private keys left out. */
 export function formatTarget(route: string, query: Query): string {
-  const qs = stringifyQuery(query)
+  const shown = Object.fromEntries(Object.entries(query).filter(([k]) => !PRIVATE_QUERY_KEYS.includes(k)))
+  const qs = stringifyQuery(shown)
   return `/${route}${qs ? `?${qs}` : ''}`
 }
 
 /**
- * Query keys whose values the page receives but the browser address leaves out, by route: phone
- * numbers stay out of addresses. A page opened again from such an address acts as without them.
+ * Query keys whose values one page receives but the browser address leaves out (beside the keys
+ * every page hides): phone numbers stay out of addresses. A page opened again from such an address acts as without them.
  */
-export const ADDRESS_HIDDEN_KEYS: Record<string, readonly string[]> = {
+export const ROUTE_HIDDEN_KEYS: Record<string, readonly string[]> = {
   'pagesBroker/pages/collectionManagement/collectionManagement': ['phone'],
 }
 
 /** The query as the browser address shows it. */
 export function addressQuery(route: string, query: Query): Query {
-  const hidden = ADDRESS_HIDDEN_KEYS[route]
+  const hidden = ROUTE_HIDDEN_KEYS[route]
   if (!hidden) return query
   return Object.fromEntries(Object.entries(query).filter(([k]) => !hidden.includes(k)))
 }

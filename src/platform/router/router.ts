@@ -83,6 +83,9 @@ export function callHook(vm: ComponentPublicInstance | null, name: PageHook, ...
   return result
 }
 
+/** Query keys that carry records with ID or phone numbers: the page gets them, the address does not. */
+const ADDRESS_HIDDEN_KEYS = new Set(['params', 'item', 'contactPhone'])
+
 const failWith = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
 
 export function createRouter(config: RouterConfig) {
@@ -330,10 +333,12 @@ export function createRouter(config: RouterConfig) {
     if (t) t.title = opts.title
   }
 
-  /** The address of the top page, with its query. */
+  /** The top page as the browser address shows it: records with personal data stay out of it. */
   function currentTarget(): string {
     const t = top()
-    return t ? formatTarget(t.route, addressQuery(t.route, t.query)) : ''
+    if (!t) return ''
+    const shown = Object.fromEntries(Object.entries(addressQuery(t.route, t.query)).filter(([k]) => !ADDRESS_HIDDEN_KEYS.has(k)))
+    return formatTarget(t.route, shown)
   }
 
   return {
