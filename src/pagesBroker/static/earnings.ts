@@ -58,5 +58,9 @@ export const earningListMixin = defineComponent({
     initeData() {
       return this.pager.loadFirst(this.pageRequest())
     },
+    /** "搜索": page 1 with the text as typed, empty included. */
+    handleSearch() {
+      void this.initeData()
+    },
   },
 })
