@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { discoveryRoutes } from './discovery'
 import { earningsRoutes } from './earnings'
+import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
@@ -32,6 +33,7 @@ export const routes: RouteTable = mergeRoutes(
   seekerRecordRoutes,
   objectStorageRoutes,
   postingRoutes,
+  insideAgentRoutes,
 )
 
 export interface RouteMatch {
