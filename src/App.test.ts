@@ -32,8 +32,12 @@ function setup(overrides: Partial<Platform> = {}, device: { platform?: 'android'
   store = createAppStore()
   mutations = []
   actions = []
-  store.subscribe((m) => void mutations.push(m.type))
-  store.subscribeAction((a: ActionPayload) => void actions.push(a))
+  // The launch's steps: the store changes it commits and the channel operations it asks for.
+  store.subscribe((m) => void (m.type !== 'socket/patchSocketState' && mutations.push(m.type)))
+  store.subscribeAction((a: ActionPayload) => {
+    actions.push(a)
+    if (a.type === 'socket/initWebsocket' || a.type === 'socket/loadConcatList') mutations.push(a.type)
+  })
   app = createApplication(store)
 }
 
@@ -85,7 +89,7 @@ describe('launch', () => {
   ])('should open the channel with %s as text', (_name, stored, openid) => {
     platform.setStorageSync('loginUserInfo', stored)
     const commits: unknown[] = []
-    store.subscribe((m) => m.type === 'socket/initWebsocket' && commits.push(m.payload))
+    store.subscribeAction((a) => void (a.type === 'socket/initWebsocket' && commits.push(a.payload)))
     app.onLaunch?.(launch())
     expect(commits).toEqual([openid])
   })

@@ -40,9 +40,11 @@ beforeEach(() => {
   mutations = []
   channelUsers = []
   // The channel's own bookkeeping is its business; the routine's steps are these.
-  store.subscribe((m) => {
-    if (m.type.startsWith('user/') || m.type === 'socket/initWebsocket') mutations.push(m.type)
-    if (m.type === 'socket/initWebsocket') channelUsers.push(m.payload)
+  store.subscribe((m) => void (m.type.startsWith('user/') && mutations.push(m.type)))
+  store.subscribeAction((a) => {
+    if (a.type !== 'socket/initWebsocket') return
+    mutations.push(a.type)
+    channelUsers.push(a.payload)
   })
   replies = {}
   fake.onRequest((o) => {
