@@ -2,9 +2,10 @@
 // the query, refresh the message tab's badge, build their share cards, and listen for the
 // filter page's answer.
 
-import { defineComponent } from 'vue'
-import { platform } from '@/platform'
+import { computed, ref } from 'vue'
+import { onPageScroll, platform } from '@/platform'
 import Interface from '@/static/interface'
+import { currentRole, isLoggedIn, useAppStore } from '@/static/store'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
@@ -80,22 +81,14 @@ export function listenForFilter(handler: (record: SalarySX) => void): void {
 }
 
 /** The state both tab pages keep: the filter record, the scroll offset, the role and login status. */
-export const jobTabPageMixin = defineComponent({
-  data() {
-    return {
-      salarySX: emptyPayBounds() as SalarySX,
-      scrollTop: 0,
-    }
-  },
-  computed: {
-    role(): string {
-      return this.$store.getters['user/getCurUserRole']
-    },
-    loggedIn(): boolean {
-      return !!this.$store.getters['user/getLoginStatu']
-    },
-  },
-  onPageScroll(ev) {
-    this.scrollTop = ev.scrollTop
-  },
-})
+export function useJobTabPage() {
+  const store = useAppStore()
+  const salarySX = ref<SalarySX>(emptyPayBounds())
+  const scrollTop = ref(0)
+  const role = computed(() => currentRole(store))
+  const loggedIn = computed(() => isLoggedIn(store))
+  onPageScroll((ev) => {
+    scrollTop.value = ev.scrollTop
+  })
+  return { salarySX, scrollTop, role, loggedIn }
+}
