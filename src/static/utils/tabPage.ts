@@ -3,7 +3,7 @@
 // filter page's answer.
 
 import { computed, ref } from 'vue'
-import { onPageScroll, platform } from '@/platform'
+import { onPageScroll, onShareAppMessage, platform } from '@/platform'
 import Interface from '@/static/interface'
 import { currentRole, isLoggedIn, useAppStore } from '@/static/store'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
@@ -11,6 +11,7 @@ import { EVENTS, STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
 import { emptyPayBounds, type SalarySX } from '@/static/utils/jobListQuery'
 import { ask } from '@/static/utils/reply'
+import type { TabPath } from '@/static/utils/pagePaths'
 
 const MESSAGE_TAB = 2
 
@@ -80,8 +81,11 @@ export function listenForFilter(handler: (record: SalarySX) => void): void {
   platform.$on(EVENTS.changeJob, handler as (...args: never[]) => void)
 }
 
-/** The state both tab pages keep: the filter record, the scroll offset, the role and login status. */
-export function useJobTabPage() {
+/**
+ * What both tab pages keep and do alike: the filter record, the scroll offset, the role and login
+ * status, the message badge and the two share cards (the chat card answers the page's share hook).
+ */
+export function useJobTabPage(page: { path: TabPath; shareTitle: string }) {
   const store = useAppStore()
   const salarySX = ref<SalarySX>(emptyPayBounds())
   const scrollTop = ref(0)
@@ -90,5 +94,7 @@ export function useJobTabPage() {
   onPageScroll((ev) => {
     scrollTop.value = ev.scrollTop
   })
-  return { salarySX, scrollTop, role, loggedIn }
+  onShareAppMessage(() => chatShareCard(page.path, role.value, page.shareTitle))
+  const onShareTimeline = () => timelineShareCard(role.value, page.shareTitle)
+  return { salarySX, scrollTop, role, loggedIn, getUnreadMessageNum: refreshUnreadBadge, onShareTimeline }
 }
