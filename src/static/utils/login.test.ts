@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { type RequestOptions, type ResponseRecord } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { SessionRecord } from '@/static/store/modules/user'
 import {
@@ -17,6 +17,7 @@ import {
   tokenRequest,
   type StoredInvitation,
 } from './login'
+import { installFakePlatform } from '@/testing'
 
 const LOGIN = '/uaa/kestrova/app/login'
 const PROFILE = '/kestrova-app/app/baseUserInfo/get/user_info'
@@ -34,8 +35,7 @@ const ok = (data: unknown, msg = ''): Reply => ({ statusCode: 200, data: { code:
 const pathOf = (o: RequestOptions) => new URL(o.url).pathname
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   mutations = []
   channelUsers = []

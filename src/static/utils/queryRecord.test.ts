@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { parseQueryRecord, readQueryRecord } from './queryRecord'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   fake.stack.push({ route: 'pagesCommon/pages/jobDetail/index', options: {}, vm: null })
 })
 

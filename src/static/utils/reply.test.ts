@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { okReply, refusedReply } from '@/testing'
+import type { FakePlatform } from '@/platform/fake'
+import { installFakePlatform, okReply, refusedReply } from '@/testing'
 import { ask, askData } from './reply'
 import type { ResponseEnvelope } from './request'
 
@@ -9,8 +8,7 @@ let fake: FakePlatform
 const toastTitles = () => fake.toasts.map((t) => t.title)
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('ask', () => {

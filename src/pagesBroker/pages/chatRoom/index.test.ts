@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { ChatFrame } from '@/static/store/modules/socket'
 import ChatRoom, { type ChatPeer } from './index.vue'
+import { installFakePlatform } from '@/testing'
 
 const ME = '1760000000001'
 const PEER = '1760000000003'
@@ -53,8 +54,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 10, 18, 10, 0, 0))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   replies = {
     [HISTORY]: () =>
       ok({

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SessionRecord } from './user'
-import { createFakePlatform, type FakePlatform, type FakeSocket } from '@/platform/fake'
-import { installPlatform, platform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform, FakeSocket } from '@/platform/fake'
+import { platform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import { config } from '@/static/utils/config'
 import type { ChatFrame, ContactEntry } from './socket'
+import { installFakePlatform } from '@/testing'
 
 const ME = '1760000000001'
 const PEER = '1760000000003'
@@ -34,8 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   listReply = () => page([entry(PEER, 2)])
   fake.onRequest((o: RequestOptions) => (o.url.endsWith(CONCAT) ? listReply(o.data ?? {}) : { statusCode: 200, header: {}, data: { code: 0, msg: '', data: null } }))
   platform.setStorageSync('loginUserInfo', { openid: ME, access_token: 'tok', nickName: '李晓明' })
