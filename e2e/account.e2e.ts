@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, openApp, control, readStorage, waitForText } from './harness'
+import { control, inTop, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 
 useApp()
@@ -15,19 +15,7 @@ const NEW_PHONE = '13800001111'
 const seed = createSeed()
 const userOf = (openid: string) => seed.users.find((u) => u.openid === openid)!
 
-const top = (page: Page) => page.getByTestId('page-top')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tab1 = (page: Page) => page.getByTestId('tab-1')
-
-async function poll<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const v = await read()
-    if (done(v)) return v
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 
 /** Storage as a login of this seeded user leaves it. */
 async function loggedInAs(openid: string, token: string): Promise<Record<string, unknown>> {

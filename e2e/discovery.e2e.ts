@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, readStorage, useApp, waitForText } from './harness'
+import { openApp, readStorage, toast, top, useApp, waitForText } from './harness'
 
 useApp()
 
-const top = (page: Page) => page.getByTestId('page-top')
 const cards = (page: Page) => top(page).getByTestId('job-card')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Waits until the locator matches exactly n elements. */
 async function waitForCount(locator: Locator, n: number, timeout = 5000): Promise<void> {

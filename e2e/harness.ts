@@ -106,3 +106,22 @@ export async function waitForText(locator: import('playwright-core').Locator, te
   }
   throw new Error(`expected text "${text}", last seen "${last}"`)
 }
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.getByTestId('page-top')
+
+/** An element of the top page, by its test id. */
+export const inTop = (page: Page, id: string) => top(page).getByTestId(id)
+
+/** The toast that shows `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** Reads until `done` holds (up to 10 s), then gives the last value read. */
+export async function poll<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const v = await read()
+    if (done(v)) return v
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}

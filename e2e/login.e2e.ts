@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useApp, openApp, control, backendGet, readStorage, waitForText, BACKEND } from './harness'
+import { BACKEND, backendGet, control, inTop, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 import { BOUND_APPLE_ID, BOUND_CHAT_CODE, SEED_PASSWORD, type LastLogin } from '../fake-backend/handlers/login'
 import type { LogEntry } from '../fake-backend/state'
@@ -12,19 +12,7 @@ const LOGIN_PATH = '/uaa/kestrova/app/login'
 const seed = createSeed()
 const userOf = (openid: string) => seed.users.find((u) => u.openid === openid)!
 
-const top = (page: Page) => page.getByTestId('page-top')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const title = (page: Page) => inTop(page, 'navigation-title')
-
-async function poll<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const v = await read()
-    if (done(v)) return v
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 
 /** Types the shown captcha's answer, which only the stand-in's test control knows. */
 async function answerCaptcha(page: Page): Promise<void> {
