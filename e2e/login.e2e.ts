@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { BACKEND, backendGet, control, inTop, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
+import { answerCaptcha, BACKEND, backendGet, control, inTop, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 import { BOUND_APPLE_ID, BOUND_CHAT_CODE, SEED_PASSWORD, type LastLogin } from '../fake-backend/handlers/login'
 import type { LogEntry } from '../fake-backend/state'
@@ -13,16 +13,6 @@ const seed = createSeed()
 const userOf = (openid: string) => seed.users.find((u) => u.openid === openid)!
 
 const title = (page: Page) => inTop(page, 'navigation-title')
-
-/** Types the shown captcha's answer, which only the stand-in's test control knows. */
-async function answerCaptcha(page: Page): Promise<void> {
-  const picture = inTop(page, 'captcha-image')
-  await picture.waitFor()
-  // The picture decodes: a broken GIF would have no width.
-  await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the captcha picture')
-  const { answer } = await control<{ answer: string }>('/__test__/captcha-answer')
-  await inTop(page, 'input-captcha').fill(answer)
-}
 
 /** Asks for an SMS code on the page and types the code the stand-in sent. */
 async function typeSmsCode(page: Page, phone: string): Promise<void> {

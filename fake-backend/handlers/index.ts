@@ -1,3 +1,4 @@
+import { agentWorkRoutes } from './agentWork'
 import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
@@ -5,11 +6,14 @@ import { discoveryRoutes } from './discovery'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
+import { seekerRecordRoutes } from './seekerRecords'
+import { talentEnrolmentRoutes } from './talentEnrolment'
+import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes)
+export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, talentEnrolmentRoutes, agentWorkRoutes, resumeRoutes, seekerRecordRoutes)
 
 export interface RouteMatch {
   route: RouteDef

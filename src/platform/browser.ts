@@ -10,9 +10,11 @@ import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
 import { createPicker } from './picker'
+import { createLayout } from './layout'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
+import { scanCode } from './scanner'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -41,6 +43,11 @@ export function createBrowserPlatform(router: Router): Platform {
     connectSocket: network.connectSocket,
     getSystemInfoSync: readSystemInfo,
     upx2px,
+    measureElement(el) {
+      if (!(el instanceof Element)) return null
+      const rect = el.getBoundingClientRect()
+      return { width: rect.width, height: rect.height }
+    },
     installPackage: () => notAvailable('installPackage'),
     exitApp() {
       // A browser tab cannot close itself reliably; leave an empty page.
@@ -52,10 +59,12 @@ export function createBrowserPlatform(router: Router): Platform {
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
     media: createMedia(),
     picker: createPicker(),
+    layout: createLayout(),
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,
     openLocation,
+    scanCode,
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),

@@ -226,6 +226,8 @@ export interface CanvasPainter {
   setFillStyle(fill: CanvasFill): void
   setStrokeStyle(color: string): void
   setLineWidth(width: number): void
+  setLineCap(cap: 'butt' | 'round' | 'square'): void
+  setLineJoin(join: 'miter' | 'round' | 'bevel'): void
   setGlobalAlpha(alpha: number): void
   /** The default font at this size. */
   setFontSize(px: number): void
@@ -259,8 +261,22 @@ export interface ImageInfo {
   height: number
 }
 
+/** A pointer (finger, pen or mouse) on a canvas, in the canvas's own px from its top left corner. */
+export interface CanvasPoint {
+  x: number
+  y: number
+}
+
+export interface PointerHandlers {
+  start(p: CanvasPoint): void
+  move(p: CanvasPoint): void
+  end(): void
+}
+
 /** Canvas drawing and export, pictures and the photo album. */
 export interface MediaFacility {
+  /** Follows one pointer at a time on the canvas (the page does not scroll under it); returns the unsubscribe. */
+  trackPointer(canvas: CanvasTarget, handlers: PointerHandlers): () => void
   /** A painter for a canvas of `width` × `height` px, its backing store at `pixelRatio` (default the screen's). */
   createCanvasContext(canvas: CanvasTarget, size: { width: number; height: number; pixelRatio?: number }): CanvasPainter
   /** The canvas's laid-out size in px, or null when it is not on the screen. */
@@ -272,6 +288,13 @@ export interface MediaFacility {
   saveBase64Image(opts: { base64: string; fileName: string }): Promise<{ tempFilePath: string }>
   /** The browser offers the file as a download. */
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+}
+
+/** Measuring laid-out elements inside a scroll container and scrolling it. Elements are template refs. */
+export interface LayoutFacility {
+  /** The top of each element in the container's scrolled content, px (0 for one that is not laid out). */
+  offsetsWithin(container: unknown, elements: readonly unknown[]): number[]
+  scrollTo(container: unknown, top: number, opts?: { animated?: boolean }): void
 }
 
 export interface OpenLocationOptions {
@@ -333,6 +356,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   /** Design units (750 across the screen) to px. */
   upx2px(units: number): number
+  /** The laid-out size of an element a component holds by reference, in px; null when it has none yet. */
+  measureElement(el: unknown): { width: number; height: number } | null
   /** Hands a downloaded package to the installer; the browser answers notAvailable. */
   installPackage(filePath: string): Promise<void>
   /** Closes the application (the second privacy refusal). */
@@ -347,9 +372,15 @@ export interface Platform {
   media?: MediaFacility
   /** Pictures and videos from the album or the camera. */
   picker?: PickerFacility
+  layout?: LayoutFacility
   /** Dials the number (the browser hands a tel: link to the system). */
   makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
   setClipboardData?(opts: { data: string }): Promise<void>
+  /**
+   * Reads a code: from the camera or a picture the user picks, or from `imagePath` when given.
+   * Rejects with errMsg "scanCode:cancel", "scanCode:fail" or "scanCode:fail auth deny".
+   */
+  scanCode?(opts?: ScanCodeOptions): Promise<ScanCodeResult>
   /** Shows a place in a map (the browser opens a map web page). */
   openLocation?(opts: OpenLocationOptions): Promise<void>
 
@@ -365,6 +396,18 @@ export interface Platform {
   clearInterval(handle: TimerHandle | null | undefined): void
   /** Cryptographically random bytes. */
   randomBytes(n: number): Uint8Array
+}
+
+export interface ScanCodeOptions {
+  /** A local picture to read instead of asking for one. */
+  imagePath?: string
+}
+
+export interface ScanCodeResult {
+  /** The code's text. */
+  result: string
+  /** The page path with its query, when the code names a page of the app. */
+  path?: string
 }
 
 export type MediaSource = 'album' | 'camera'

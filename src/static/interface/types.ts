@@ -269,13 +269,14 @@ export interface UpdateUserInfoRequest {
   gender?: number | string
 }
 
+/** Fields in the order they travel. */
 export interface AuthenticationRequest {
   id: Id
-  realName: string
   idCardNum: string
   idPositiveUrl: string
   phone: string
   smsCode: string
+  realName: string
 }
 
 export interface UpdatePhoneRequest {
@@ -357,7 +358,8 @@ export interface JobRecord {
   supplyCommission?: number | string | null
   effectiveDate?: string
   commissionRecordList?: Array<{ effectiveDate?: string; supplyCommission?: number | string }>
-  monthMaxCommission?: number | null
+  /** The agent's expected commission per month, yuan (job pool). */
+  monthMaxCommission?: number | string | null
 }
 
 /** The JSON query of `pageJob`; each list fills its own keys. */
@@ -386,14 +388,14 @@ export interface JobListQuery extends PageQuery {
 }
 
 /** The body that signs a job seeker up for a temporary job. */
-export interface ApplyRecord {
+export interface ApplyRequest {
   jobId: Id
   /** The sharer's `openid`, or the empty text. */
   shareUserId: string
 }
 
 /** The body that sends a full-time resume to a job. */
-export interface DeliverRecord {
+export interface SendResumeRequest {
   jobId: Id
   companyId: Id
   resumeId: Id
@@ -526,12 +528,20 @@ export interface ResumeWorkRecord {
   workContent?: string
 }
 
-/** A resume of either kind; the section lists come with the seeker-record pages. */
+/** A resume of either kind with its sections. */
 export interface ResumeRecord extends ResumeBasicRequest {
   expectCity?: string
   expectPosition?: string
   expectSalary?: string
+  /** Full-time resumes: true public, false private. */
   open?: boolean
+  /** Filled by the back end. */
+  age?: number | string
+  realName?: string
+  resumeWorkExperienceVos?: ResumeWorkRecord[]
+  resumeEducationExperienceVos?: ResumeEducationRecord[]
+  /** `profType` 0 skill, 1 certificate, 2 language. */
+  skillsVoList?: ResumeSkillRecord[]
   [field: string]: unknown
 }
 
@@ -539,8 +549,42 @@ export interface IdRequest {
   id: Id
 }
 
+/** The fields every record card of the seeker shows. */
+interface SeekerRecordCard {
+  jobId?: Id
+  name?: string
+  tagList?: JobTag[] | null
+  companyLogo?: string | null
+  companyName?: string | null
+  distance?: string | number | null
+  createTime?: string
+  /** When the employer decided. */
+  auditTime?: string
+}
+
+/** One sign-up of the job seeker for a temporary job. */
+export interface ApplyRecord extends SeekerRecordCard {
+  id?: Id
+  /** 2 equal pay for equal work, otherwise an hourly price. */
+  workPay?: number | string
+  unitPrice?: number | string | null
+  /** 1 active, 5 cancelled by the seeker. */
+  status?: number | string
+  /** 1 under review, 2 hired, 3 not suitable. */
+  auditType?: number | string
+}
+
+/** One resume the job seeker sent to a full-time job; an interview has the same form. */
+export interface DeliverRecord extends SeekerRecordCard {
+  salaryMin?: number | string | null
+  salaryMax?: number | string | null
+  salary?: string | null
+  /** 1 under review, 2 hired, 3 not suitable; other values carry no text. */
+  showStatus?: number | string
+}
+
 /** The sign-ups of `applyList`, ready in four lists. */
-export interface ApplyLists<T = unknown> {
+export interface ApplyLists<T = ApplyRecord> {
   totalList: T[]
   totalCount: number
   waitCheckList: T[]
@@ -551,7 +595,7 @@ export interface ApplyLists<T = unknown> {
   cancelCount: number
 }
 
-export interface SendResumeLists<T = unknown> {
+export interface SendResumeLists<T = DeliverRecord> {
   jobDeliverVoList: T[]
   sendResumeCount: number
   jobInterviewVoList: T[]
@@ -793,10 +837,12 @@ export interface SupplyProgress {
   /** Set when the user has an agent application. */
   supply?: unknown
   /** 1 under review, 2 approved, 3 refused. */
-  auditType?: number
-  rejectCause?: string
-  remark?: string
-  parentUserId?: Id
+  auditType?: number | string | null
+  rejectCause?: string | null
+  remark?: string | null
+  parentUserId?: Id | null
+  /** The user passed the real-name authentication. */
+  real?: boolean
 }
 
 export interface TalentInfo {
@@ -840,15 +886,17 @@ export interface SupplyApplication {
   [field: string]: unknown
 }
 
+/** The 2.0 application, in the order the back end reads it. */
 export interface TalentApplication {
-  nickName: string
-  phone: string
   idCardNum: string
-  cultureDegree?: string
-  parentUserId?: Id
-  /** Picture addresses joined by ",". */
-  proofUrl?: string
+  phone: string
+  nickName: string
   smsCode: string
+  /** Education level 0–7; empty text when none was chosen. */
+  cultureDegree: number | ''
+  parentUserId: Id | ''
+  /** Picture addresses joined by ",". */
+  proofUrl: string
   captCode: string
   uuid: string
 }
@@ -869,10 +917,97 @@ export interface InviteStatistics {
   inviteConfirmedRevenue?: number | string
 }
 
-export interface SupplyStatistics {
+type Figure = number | string | null
+
+/** The workers an agent placed: on the job, come and gone, in people. */
+export interface StaffCounts {
+  workNum?: Figure
+  todayEntryNum?: Figure
+  weekEntryNum?: Figure
+  monthEntryNum?: Figure
+  totalLeaveNum?: Figure
+  todayLeaveNum?: Figure
+  weekLeaveNum?: Figure
+  monthLeaveNum?: Figure
+}
+
+/** The platform agent's money (yuan) and staff counts. */
+export interface SupplyStatistics extends StaffCounts {
   /** The amount that can be withdrawn. */
-  withdrawMoney?: number | string
-  [field: string]: unknown
+  withdrawMoney?: Figure
+  workTotalRevenue?: Figure
+  otherRevenue?: Figure
+  underwayMoney?: Figure
+  inviteTotalRevenue?: Figure
+  inviteConfirmedRevenue?: Figure
+  inviteWaitConfirmMoney?: Figure
+}
+
+/** The internal agent's counts of people. */
+export interface InternalStatistics extends StaffCounts {
+  inviteNum?: Figure
+  registrationNum?: Figure
+  entryNum?: Figure
+}
+
+/** The body of `workCompanyList`, fields in the order they travel. */
+export interface WorkCompanyQuery {
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  /** "YYYY-MM-DD" or empty. */
+  endTime: string
+  startTime: string
+  /** Spelled so by the back end; always empty. */
+  teantId: string
+  userId: string
+}
+
+/** The body of `get_company_user`. */
+export interface CompanyUserQuery {
+  joinCompanyId: string
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  realName: string
+}
+
+/** One of the agent's workers at an employer. */
+export interface WorkerEntry {
+  id?: Id
+  realName?: string
+  /** 0 female, anything else male. */
+  gender?: number | string
+  joinCompanyName?: string
+  jobName?: string
+  workerPrice?: Figure
+  /** The agent's commission per hour, yuan. */
+  commissionHour?: Figure
+  auditTime?: string
+  /** Empty while on the job. */
+  leaveTime?: string | null
+}
+
+/** The job pool's query, sent whole in this field order. */
+export interface JobPoolQuery {
+  commissionMax: number | ''
+  commissionMin: number | ''
+  education: string
+  gender: number
+  highCommission: boolean
+  jobExp: string
+  /** Empty for every kind, 3 temporary, 0 skilled. */
+  jobType: number | ''
+  latest: boolean
+  pageNo: number
+  pageSize: number
+  searchName: string
+  tenantId: string
+  province?: string
+  /** The city. */
+  area?: string
+  /** The district. */
+  city?: string
 }
 
 export interface WithdrawStatus {

@@ -21,6 +21,15 @@ export const STORAGE = {
   cameraConsent: 'camera_upload_consented',
   albumConsent: 'album_upload_consented',
   saveAlbumConsent: 'save_album_consented',
+  // The 1.0 agent application's hand-off between its pages.
+  connections: 'connections',
+  job: 'job',
+  workContent: 'workContent',
+  workExperienceList: 'workExperienceList',
+  /** The job pool's filter, as JSON text. */
+  screeningData: 'screeningData',
+  /** The job pool search's history. */
+  searchHistory: 'searchHistory',
 } as const
 
 export const EVENTS = {
@@ -28,6 +37,13 @@ export const EVENTS = {
   changeJob: 'changeJob',
   addResume: 'addResume',
   editResume: 'editResume',
+  editResumeFirst: 'editResumeFirst',
+  changeResume: 'changeResume',
+  /** The long text written in the resume's text editor. */
+  content: 'content',
+  /** The expected cities, joined by ",". */
+  city: 'city',
+  uchooseCity: 'uchooseCity',
   chooseAddres: 'chooseAddres',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
 } as const

@@ -114,6 +114,18 @@ export class SmsCountdown {
   }
 }
 
+/** A bare count-down for pages that keep their own button state; it clears its timer when it ends. */
+export function startCountdown(onTick: (seconds: number) => void, seconds = SMS_COUNTDOWN_SECONDS): TimerHandle {
+  let left = seconds
+  onTick(left)
+  const handle: TimerHandle = platform.setInterval(() => {
+    left -= 1
+    onTick(left)
+    if (left <= 0) platform.clearInterval(handle)
+  }, 1000)
+  return handle
+}
+
 /** The count-down inside a component: `count` is the seconds left, 0 when idle. */
 export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
   const count = ref(0)
