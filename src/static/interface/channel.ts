@@ -18,7 +18,8 @@ export const channel = {
   /** DELETE with the conversation's `friendId` in the query; the form carries only the signature. */
   deleteFriend: (friendId: UserId) =>
     request.delete<unknown>(`/msg/api/tenantMsg?friendId=${encodeURIComponent(String(friendId))}`, {}, FORM_CONTENT_TYPE, false),
-  report: silentJsonPost<unknown, TrackRecord>(TRACK_PATH),
+  /** Usage reports stay out of the user's way: nothing shown, no session ended. */
+  report: (record: TrackRecord) => request.quietPost<unknown>(TRACK_PATH, record),
 }
 
 export default channel
