@@ -101,7 +101,7 @@ describe('chat', () => {
     await row.click()
     await page.getByTestId('chat-room').waitFor()
     await waitForText(messages(page, 'left').last(), '地址：星湖街328号')
-    await page.getByTestId('chat-room-back').click()
+    await page.getByTestId('chat-room').getByTestId('custom-navbar-back').click()
     await page.getByTestId('tab-page-chatTab').waitFor()
     await waitUntil(async () => (await page.getByTestId('conversation-unread').count()) === 0, 'the unread badge to go')
     expect(await page.getByTestId('chat-tab-badge-0').count()).toBe(0)
