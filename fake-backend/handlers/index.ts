@@ -3,6 +3,8 @@ import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { discoveryRoutes } from './discovery'
+import { earningsRoutes } from './earnings'
+import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
@@ -26,10 +28,12 @@ export const routes: RouteTable = mergeRoutes(
   jobDetailRoutes,
   talentEnrolmentRoutes,
   agentWorkRoutes,
+  earningsRoutes,
   resumeRoutes,
   seekerRecordRoutes,
   objectStorageRoutes,
   postingRoutes,
+  insideAgentRoutes,
 )
 
 export interface RouteMatch {

@@ -50,6 +50,12 @@ export function splitLines(text: string, width: number, measure: (s: string) => 
   return lines
 }
 
+/** The code picture's data without a "data:image/...;base64," head. */
+export function codeBase64(data: unknown): string {
+  const text = typeof data === 'string' ? data : ''
+  return text.startsWith('data:image') ? text.slice(text.indexOf(',') + 1) : text
+}
+
 /** The text cut with "…" so that it fits `width`. */
 export function fitWidth(text: string, width: number, measure: (s: string) => number): string {
   if (measure(text) <= width) return text
