@@ -56,6 +56,8 @@ export interface PageEntry {
   isTab: boolean
   scrollTop: number
   reachedBottom: boolean
+  /** The page's scroll height when onReachBottom last fired. */
+  bottomHeight: number
 }
 
 export interface TabItemState extends TabBarItemConfig {
@@ -158,6 +160,7 @@ export function createRouter(config: RouterConfig) {
       isTab: isTab(route),
       scrollTop: 0,
       reachedBottom: false,
+      bottomHeight: 0,
     }
   }
 
