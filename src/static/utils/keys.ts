@@ -45,6 +45,10 @@ export const EVENTS = {
   city: 'city',
   uchooseCity: 'uchooseCity',
   chooseAddres: 'chooseAddres',
+  chooserequire: 'chooserequire',
+  changeContact: 'changeContact',
+  chooseJobWorkKind: 'chooseJobWorkKind',
+  jobRelease: 'jobRelease',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
 } as const
 
