@@ -263,7 +263,10 @@ describe('reach bottom', () => {
     scrollTo(500)
     scrollTo(480)
     expect(fired()).toBe(1)
-    // A page of results arrived and a fling went straight to the new bottom.
+    // A page of results arrived: nothing until the user moves, then a fling straight to the new bottom.
+    box.height = 1020
+    scrollTo(500)
+    expect(fired()).toBe(1)
     box.height = 2000
     scrollTo(1500)
     expect(fired()).toBe(2)

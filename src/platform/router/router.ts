@@ -56,8 +56,9 @@ export interface PageEntry {
   isTab: boolean
   scrollTop: number
   reachedBottom: boolean
-  /** The page's scroll height when onReachBottom last fired. */
+  /** The page's scroll height and offset when onReachBottom last fired. */
   bottomHeight: number
+  bottomTop: number
 }
 
 export interface TabItemState extends TabBarItemConfig {
@@ -161,6 +162,7 @@ export function createRouter(config: RouterConfig) {
       scrollTop: 0,
       reachedBottom: false,
       bottomHeight: 0,
+      bottomTop: 0,
     }
   }
 
