@@ -191,7 +191,7 @@ describe('chat', () => {
   })
 
   it('should not loop a visitor between the message tab and the login page', async () => {
-    const page = await openApp()
+    const page = await openApp({ storage: { hasVisitedBefore: true } })
     const route = () => page.getByTestId('page-top').getAttribute('data-route')
     await page.getByTestId('tab-2').click()
     await waitUntil(async () => (await route()) === 'pagesCommon/pages/logins/index', 'the login page')

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { callsTo, flush, installFakePlatform, okReply, refusedReply } from '@/testing'
-import SmsCodeField from './smsCodeField.vue'
+import SmsCodeRow from './smsCodeRow.vue'
 
 const CAPTCHA = '/common/captchaImage/num_new'
 const SMS = '/common/sms/common'
@@ -21,10 +21,10 @@ beforeEach(() => {
   })
 })
 
-describe('SMS-code field', () => {
+describe('SMS-code row', () => {
   it('keeps a tappable place for the captcha when the first one did not load, and loads it again there', async () => {
     captchaReplies.push(refusedReply('忙'))
-    const w = mount(SmsCodeField, { props: { phone: '13800000001' } })
+    const w = mount(SmsCodeRow, { props: { phone: '13800000001' } })
     await flush()
     expect(w.find('[data-testid="captcha-image"]').exists()).toBe(false)
     await w.get('[data-testid="captcha-slot"]').trigger('click')
@@ -35,7 +35,7 @@ describe('SMS-code field', () => {
   })
 
   it('sends one request for taps during the request and the count-down', async () => {
-    const w = mount(SmsCodeField, { props: { phone: '13800000001' } })
+    const w = mount(SmsCodeRow, { props: { phone: '13800000001' } })
     await flush()
     const button = w.get('[data-testid="get-code"]')
     await button.trigger('click')
