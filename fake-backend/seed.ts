@@ -52,6 +52,8 @@ export interface UserRecord {
   phone: string
   avatar: string
   companyInfo: CompanySummary | null
+  /** An internal talent agent of the operator. */
+  innerSupply?: boolean
 }
 
 export interface JobRecord {
@@ -195,6 +197,7 @@ function users(list: CompanyRecord[]): UserRecord[] {
       gender: 1,
       phone: '13912345601',
       companyInfo: null,
+      innerSupply: true,
     },
     {
       ...base,

@@ -5,12 +5,13 @@ import { discoveryRoutes } from './discovery'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
+import { myCentreRoutes } from './myCentre'
 import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, resumeRoutes)
+export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, resumeRoutes, myCentreRoutes)
 
 export interface RouteMatch {
   route: RouteDef

@@ -258,7 +258,7 @@ function positionOf(address: string): { lat: string; lng: string } {
 
 export const resumesOf = (store: JobDetailStore, user: UserRecord) => store.resumes.filter((r) => r.userId === user.id)
 
-async function readUpload(ctx: HandlerContext): Promise<{ bytes: Buffer; mime: string }> {
+export async function readUpload(ctx: HandlerContext): Promise<{ bytes: Buffer; mime: string }> {
   const req = ctx.req as HandlerContext['req'] & { isMultipart?: () => boolean; file?: () => Promise<{ toBuffer(): Promise<Buffer>; mimetype: string } | undefined> }
   if (!req.isMultipart?.() || !req.file) throw new HttpError(400, '请选择上传文件')
   const part = await req.file()

@@ -111,6 +111,11 @@ export function issueReLoginToken(state: BackendState, userId: number): string {
   return issueToken(state, user, user.userType === 'PU' ? 'PU' : 'CU')
 }
 
+/** Whether the user has passed real-name authentication (an ID photo is on record). */
+export function hasIdPhoto(state: BackendState, userId: number): boolean {
+  return loginStoreOf(state).idPhotos.has(userId)
+}
+
 /** Marks a user's real-name authentication as passed, with the ID photo's address. */
 export function setIdPhoto(state: BackendState, userId: number, idPositiveUrl: string): void {
   loginStoreOf(state).idPhotos.set(userId, idPositiveUrl)
@@ -390,6 +395,7 @@ export const loginRoutes: RouteTable = {
       const user = ctx.requireUser()
       const idPositiveUrl = loginStoreOf(ctx.state).idPhotos.get(user.id) ?? ''
       return ok({
+        innerSupply: user.innerSupply === true,
         id: user.id,
         nickName: user.nickName,
         realName: user.realName,
