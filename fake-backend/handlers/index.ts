@@ -7,11 +7,24 @@ import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
 import { myCentreRoutes } from './myCentre'
 import { resumeRoutes } from './resume'
+import { talentEnrolmentRoutes } from './talentEnrolment'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, resumeRoutes, myCentreRoutes)
+export const routes: RouteTable = mergeRoutes(
+  commonRoutes,
+  trackingRoutes,
+  msgRoutes,
+  loginRoutes,
+  discoveryRoutes,
+  areaRoutes,
+  accountRoutes(),
+  jobDetailRoutes,
+  talentEnrolmentRoutes,
+  resumeRoutes,
+  myCentreRoutes,
+)
 
 export interface RouteMatch {
   route: RouteDef

@@ -11,6 +11,8 @@ import type {
   Platform,
   RequestOptions,
   ResponseRecord,
+  ScanCodeOptions,
+  ScanCodeResult,
   SocketReadyState,
   SocketTask,
   SystemInfo,
@@ -89,6 +91,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const scrolls: Array<{ top: number; animated: boolean }> = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
+  // Answers for the next scans, in order: a result, or `{ errMsg }` for a failure; none left: cancelled.
+  const scans: { answers: Array<ScanCodeResult | { errMsg: string }>; calls: ScanCodeOptions[] } = { answers: [], calls: [] }
   // Picks a test has prepared, taken in order; none left means the user cancelled.
   const picks: { images: ChooseImageResult[]; videos: ChooseVideoResult[]; imageCalls: ChooseImageOptions[]; videoCalls: ChooseVideoOptions[] } = {
     images: [],
@@ -231,6 +235,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
+    scanCode: async (o = {}) => {
+      scans.calls.push(o)
+      const next = scans.answers.shift() ?? { errMsg: 'scanCode:cancel' }
+      if ('errMsg' in next) throw next
+      return next
+    },
     now: () => Date.now(),
     setTimeout: (fn, ms) => ({ id: globalThis.setTimeout(fn, ms) }),
     clearTimeout: (h) => h && globalThis.clearTimeout(h.id as ReturnType<typeof setTimeout>),
@@ -261,6 +271,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     clipboard,
     locations,
     scrolls,
+    /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
+    scans,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },

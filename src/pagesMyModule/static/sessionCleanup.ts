@@ -7,6 +7,9 @@ import { STORAGE } from '@/static/utils/keys'
 import { replacePage, relaunchPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 
+/** An unsent agent application of one account is never left for the next one on the phone. */
+const AGENT_APPLICATION_KEYS = [STORAGE.connections, STORAGE.job, STORAGE.workContent, STORAGE.workExperienceList] as const
+
 /** Removed by a logout, in this order; `hasVisitedBefore` follows later. */
 export const LOGOUT_KEYS = [
   STORAGE.shareId,
@@ -18,6 +21,7 @@ export const LOGOUT_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  ...AGENT_APPLICATION_KEYS,
 ] as const
 
 /** Removed after an account deletion, in this order. */
@@ -29,6 +33,7 @@ export const DELETION_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  ...AGENT_APPLICATION_KEYS,
 ] as const
 
 const settle = (what: string, result: unknown) =>

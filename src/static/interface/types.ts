@@ -773,10 +773,12 @@ export interface SupplyProgress {
   /** Set when the user has an agent application. */
   supply?: unknown
   /** 1 under review, 2 approved, 3 refused. */
-  auditType?: number
-  rejectCause?: string
-  remark?: string
-  parentUserId?: Id
+  auditType?: number | string | null
+  rejectCause?: string | null
+  remark?: string | null
+  parentUserId?: Id | null
+  /** The user passed the real-name authentication. */
+  real?: boolean
 }
 
 export interface TalentInfo {
@@ -820,15 +822,17 @@ export interface SupplyApplication {
   [field: string]: unknown
 }
 
+/** The 2.0 application, in the order the back end reads it. */
 export interface TalentApplication {
-  nickName: string
-  phone: string
   idCardNum: string
-  cultureDegree?: string
-  parentUserId?: Id
-  /** Picture addresses joined by ",". */
-  proofUrl?: string
+  phone: string
+  nickName: string
   smsCode: string
+  /** Education level 0–7; empty text when none was chosen. */
+  cultureDegree: number | ''
+  parentUserId: Id | ''
+  /** Picture addresses joined by ",". */
+  proofUrl: string
   captCode: string
   uuid: string
 }

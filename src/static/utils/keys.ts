@@ -21,6 +21,11 @@ export const STORAGE = {
   cameraConsent: 'camera_upload_consented',
   albumConsent: 'album_upload_consented',
   saveAlbumConsent: 'save_album_consented',
+  // The 1.0 agent application's hand-off between its pages.
+  connections: 'connections',
+  job: 'job',
+  workContent: 'workContent',
+  workExperienceList: 'workExperienceList',
 } as const
 
 export const EVENTS = {
