@@ -89,6 +89,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const keyboardListeners = new Set<(res: { height: number }) => void>()
   const phoneCalls: string[] = []
   const scrolls: Array<{ top: number; animated: boolean }> = []
+  const qrCodes: Array<{ text: string; size: number }> = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
   // Answers for the next scans, in order: a result, or `{ errMsg }` for a failure; none left: cancelled.
@@ -227,6 +228,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         return next
       },
     },
+    qr: { draw: async (_canvas, text, size) => void qrCodes.push({ text, size }) },
     // Elements stand 100 px apart; scrolls are recorded.
     layout: {
       offsetsWithin: (_container, elements) => elements.map((_, i) => i * 100),
@@ -271,6 +273,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     clipboard,
     locations,
     scrolls,
+    /** The QR codes drawn. */
+    qrCodes,
     /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
     scans,
     onRequest(fn: typeof requestHandler) {

@@ -761,6 +761,16 @@ export interface InviteRecordQuery extends PageQuery {
   endTime?: string
 }
 
+/** One user invited through the promotion code. */
+export interface AppInviteRecord {
+  /** Empty while the user has no verified name. */
+  realName?: string
+  phone?: string
+  download?: boolean
+  /** Display text as the back end gives it. */
+  registerTime?: string
+}
+
 export interface QrCodeConfig {
   imgUrl: string
 }
