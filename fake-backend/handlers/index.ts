@@ -1,3 +1,4 @@
+import { agentWorkRoutes } from './agentWork'
 import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
@@ -5,13 +6,16 @@ import { discoveryRoutes } from './discovery'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
+import { seekerRecordRoutes } from './seekerRecords'
+import { objectStorageRoutes } from './objectStorage'
 import { myCentreRoutes } from './myCentre'
-import { resumeRoutes } from './resume'
+import { postingRoutes } from './posting'
 import { talentEnrolmentRoutes } from './talentEnrolment'
+import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
-// One table per area; a new area only adds its table here.
+// One table per area, one line each; a new area only adds its table here.
 export const routes: RouteTable = mergeRoutes(
   commonRoutes,
   trackingRoutes,
@@ -22,7 +26,11 @@ export const routes: RouteTable = mergeRoutes(
   accountRoutes(),
   jobDetailRoutes,
   talentEnrolmentRoutes,
+  agentWorkRoutes,
   resumeRoutes,
+  seekerRecordRoutes,
+  objectStorageRoutes,
+  postingRoutes,
   myCentreRoutes,
 )
 

@@ -161,6 +161,13 @@ function seedResumes(): ResumeRecord[] {
   ]
 }
 
+/** Areas that add their own seeded records to these (sign-ups, deliveries, collections) when a seed starts. */
+const seeders: Array<(store: JobDetailStore, state: BackendState) => void> = []
+
+export function onJobDetailSeed(seeder: (store: JobDetailStore, state: BackendState) => void): void {
+  seeders.push(seeder)
+}
+
 /** The records of this area follow the seed: a reset starts them afresh. */
 export function jobDetailStoreOf(state: BackendState): JobDetailStore {
   let store = stores.get(state)
@@ -177,6 +184,7 @@ export function jobDetailStoreOf(state: BackendState): JobDetailStore {
       nextId: 60001,
     }
     stores.set(state, store)
+    for (const seed of seeders) seed(store, state)
   }
   return store
 }
@@ -266,6 +274,15 @@ export async function readUpload(ctx: HandlerContext): Promise<{ bytes: Buffer; 
   const bytes = await part.toBuffer()
   if (!bytes.length || bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(400, '文件大小不符合要求')
   return { bytes, mime: part.mimetype || 'application/octet-stream' }
+}
+
+/** Stores an uploaded file and gives the address it is served at. */
+export function keepUpload(ctx: HandlerContext, bytes: Buffer, mime: string): string {
+  const store = jobDetailStoreOf(ctx.state)
+  const name = `${store.nextId++}${mime === 'image/png' ? '.png' : mime === 'image/jpeg' ? '.jpg' : ''}`
+  store.uploads.set(name, { bytes, mime })
+  if (store.uploads.size > UPLOAD_LIMIT) store.uploads.delete(store.uploads.keys().next().value as string)
+  return `${baseUrl(ctx)}${UPLOADED_PREFIX}${name}`
 }
 
 export const jobDetailRoutes: RouteTable = {
@@ -375,11 +392,7 @@ export const jobDetailRoutes: RouteTable = {
     handler: async (ctx) => {
       ctx.requireUser()
       const { bytes, mime } = await readUpload(ctx)
-      const store = jobDetailStoreOf(ctx.state)
-      const name = `${store.nextId++}${mime === 'image/png' ? '.png' : mime === 'image/jpeg' ? '.jpg' : ''}`
-      store.uploads.set(name, { bytes, mime })
-      if (store.uploads.size > UPLOAD_LIMIT) store.uploads.delete(store.uploads.keys().next().value as string)
-      return ok(`${baseUrl(ctx)}${UPLOADED_PREFIX}${name}`)
+      return ok(keepUpload(ctx, bytes, mime))
     },
   },
 }

@@ -403,7 +403,9 @@ export const loginRoutes: RouteTable = {
         phone: user.phone,
         avatar: user.avatar,
         avatarUrl: user.avatar,
+        idCardNum: user.idCardNum ?? '',
         idPositiveUrl,
+        autTime: user.autTime ?? '',
         companyInfo: user.companyInfo,
       })
     },

@@ -44,6 +44,11 @@ export function createBrowserPlatform(router: Router): Platform {
     connectSocket: network.connectSocket,
     getSystemInfoSync: readSystemInfo,
     upx2px,
+    measureElement(el) {
+      if (!(el instanceof Element)) return null
+      const rect = el.getBoundingClientRect()
+      return { width: rect.width, height: rect.height }
+    },
     installPackage: () => notAvailable('installPackage'),
     exitApp() {
       // A browser tab cannot close itself reliably; leave an empty page.

@@ -87,6 +87,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   let appleFacts: AppleFacts = {}
   const media = createFakeMedia()
   const keyboardListeners = new Set<(res: { height: number }) => void>()
+  // Elements measure as laid out once a test gives a size; null stands for "not laid out yet".
+  const elementSize: { current: { width: number; height: number } | null } = { current: null }
   const phoneCalls: string[] = []
   const scrolls: Array<{ top: number; animated: boolean }> = []
   const qrCodes: Array<{ text: string; size: number }> = []
@@ -206,6 +208,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     getSystemInfoSync: () => systemInfo,
     upx2px: (units) => (units * systemInfo.windowWidth) / 750,
+    measureElement: (el) => (el ? elementSize.current : null),
     installPackage: () => Promise.reject({ errMsg: 'installPackage:fail not available', notAvailable: true }),
     exitApp: () => undefined,
     openAppSettings: () => Promise.resolve(),
@@ -269,14 +272,16 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     media,
     /** Prepared picks: push a result into `images` or `videos`; the calls are recorded. */
     picks,
+    /** The size every measured element reports (null: unmeasured). */
+    elementSize,
     phoneCalls,
     clipboard,
     locations,
+    /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
+    scans,
     scrolls,
     /** The QR codes drawn. */
     qrCodes,
-    /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
-    scans,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },

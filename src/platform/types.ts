@@ -363,6 +363,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   /** Design units (750 across the screen) to px. */
   upx2px(units: number): number
+  /** The laid-out size of an element a component holds by reference, in px; null when it has none yet. */
+  measureElement(el: unknown): { width: number; height: number } | null
   /** Hands a downloaded package to the installer; the browser answers notAvailable. */
   installPackage(filePath: string): Promise<void>
   /** Closes the application (the second privacy refusal). */

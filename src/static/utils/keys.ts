@@ -26,6 +26,10 @@ export const STORAGE = {
   job: 'job',
   workContent: 'workContent',
   workExperienceList: 'workExperienceList',
+  /** The job pool's filter, as JSON text. */
+  screeningData: 'screeningData',
+  /** The job pool search's history. */
+  searchHistory: 'searchHistory',
 } as const
 
 export const EVENTS = {
@@ -43,6 +47,10 @@ export const EVENTS = {
   /** The bank card form changed the cards. */
   updata: 'updata',
   chooseAddres: 'chooseAddres',
+  chooserequire: 'chooserequire',
+  changeContact: 'changeContact',
+  chooseJobWorkKind: 'chooseJobWorkKind',
+  jobRelease: 'jobRelease',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
 } as const
 
