@@ -106,10 +106,10 @@ describe('feedback and complaints', () => {
 describe('bank cards', () => {
   async function fillCode(page: Page, phone: string) {
     await answerCaptcha(page)
-    await inTop(page, 'bank-sms').click()
-    await waitForText(inTop(page, 'bank-sms'), '59重新发送')
+    await inTop(page, 'sms-send').click()
+    await waitForText(inTop(page, 'sms-send'), '59重新发送')
     const { code } = await control<{ code: string }>('/__test__/sms-code', { phone })
-    await inTop(page, 'input-sms').fill(code)
+    await inTop(page, 'input-sms-code').fill(code)
   }
 
   it('should add a card recognised from a picture, list it masked, change and delete it', async () => {
@@ -145,5 +145,20 @@ describe('bank cards', () => {
     await inTop(page, 'delete-confirm').click()
     await toast(page, '删除成功').waitFor()
     await inTop(page, 'no-data').waitFor()
+  })
+})
+
+describe('service contact pages', () => {
+  it('should show the configured code, the fallback when none is configured, and preview it', async () => {
+    const page = await open('/pagesMyModule/pages/customer/index')
+    await page.waitForFunction(() => document.querySelector('[data-testid="page-top"] [data-testid="service-qr"]')?.getAttribute('src')?.endsWith('/kestrova/qr_config_1.png'))
+    await control('/__test__/qr-config', { qrName: '求职平台本地工友群', imgUrl: '' })
+    const mates = await open('/pagesBroker/pages/mateWork/index')
+    const code = inTop(mates, 'service-qr')
+    await code.waitFor()
+    await mates.waitForTimeout(300)
+    expect(await code.getAttribute('src')).toMatch(/\/wechat_self\.png$/)
+    await code.click()
+    await mates.locator('.van-image-preview').waitFor()
   })
 })

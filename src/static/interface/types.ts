@@ -823,6 +823,10 @@ export interface BankCard {
   bankAddr?: string
   isDefault?: boolean | number
   reservePhone?: string
+  /** Sent with additions and changes only. */
+  smsCode?: string
+  /** The masked number the list adds. */
+  accounts?: string
   [field: string]: unknown
 }
 

@@ -1,4 +1,5 @@
 // The service QR codes configured on the back end under fixed names, with a built-in picture while none comes.
+import { defineComponent } from 'vue'
 import Interface from '@/static/interface'
 import { imageUrl } from './config'
 import { isRecord } from './guards'
@@ -24,4 +25,21 @@ export async function loadQrPicture(qrName: string): Promise<string> {
   } catch {
     return ''
   }
+}
+
+/** The page behaviour of a service QR page: the configured picture, fetched once per opening, else the fallback. */
+export function serviceQrPage(kind: keyof typeof QR_NAMES) {
+  return defineComponent({
+    data() {
+      return { qrCodeUrl: '' }
+    },
+    computed: {
+      picture(): string {
+        return this.qrCodeUrl || QR_FALLBACKS[kind]
+      },
+    },
+    onLoad() {
+      void loadQrPicture(QR_NAMES[kind]).then((url) => (this.qrCodeUrl = url))
+    },
+  })
 }
