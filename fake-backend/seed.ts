@@ -53,6 +53,8 @@ export interface UserRecord {
   phone: string
   avatar: string
   companyInfo: CompanySummary | null
+  /** One of the operator's own talent agents. */
+  innerSupply?: boolean
   /** Set by a passed real-name authentication. */
   idCardNum?: string
   /** When the real-name authentication passed, as display text. */
@@ -364,6 +366,7 @@ function jobs(cs: CompanyRecord[], us: UserRecord[]): JobRecord[] {
       jobSubType: 2,
       workPay: 1,
       unitPrice: 35,
+      salary: '面议',
       jobNum: 3,
       gender: 1,
       minAge: 25,

@@ -3,6 +3,7 @@ import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { discoveryRoutes } from './discovery'
+import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
@@ -31,6 +32,7 @@ export const routes: RouteTable = mergeRoutes(
   seekerRecordRoutes,
   objectStorageRoutes,
   postingRoutes,
+  insideAgentRoutes,
   myCentreRoutes,
 )
 

@@ -1,6 +1,5 @@
 // The promotion poster, in canvas px of a fixed 375 × 560 canvas.
 import type { CanvasPainter } from '@/platform'
-import { roundRectPath } from '@/static/utils/painter'
 
 export const POSTER_WIDTH = 375
 export const POSTER_HEIGHT = 560
@@ -8,7 +7,8 @@ const WHITE = '#FFFFFF'
 
 function filledRoundRect(p: CanvasPainter, x: number, y: number, w: number, h: number, r: number, colour: string) {
   p.save()
-  roundRectPath(p, x, y, w, h, r)
+  p.beginPath()
+  p.roundRect(x, y, w, h, r)
   p.setFillStyle(colour)
   p.fill()
   p.restore()
