@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerCaptcha, control, loggedInAs, openApp, useApp, waitForText } from './harness'
+import { AGENT_OPENID } from '../fake-backend/agentWorkSeed'
 import { SEED_OPENID } from '../fake-backend/seed'
 
 useApp()
@@ -42,7 +43,7 @@ describe('my tab', () => {
   })
 
   it('should give an internal agent the promotion code once and save its poster', async () => {
-    const page = await myTab(SEED_OPENID.seeker)
+    const page = await myTab(AGENT_OPENID.internal)
     await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="page-top"] [data-testid="my-tile"]')).some((t) => t.textContent?.includes('app推广码')))
     await page.getByTestId('tab-0').click()
     await page.getByTestId('tab-3').click()

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { AGENT_OPENID } from './agentWorkSeed'
 import { SEED_OPENID } from './seed'
 import { createServer } from './server'
 import { clientSign, DEFAULT_API_KEY, form, SECRET } from './testing'
@@ -71,10 +72,11 @@ describe('my centre stand-in', () => {
   })
 
   it('should list only the caller\'s invitations within the dates', async () => {
-    const body = { userId: seeker, inviteLevel: 1, pageNo: 1, pageSize: 10, startTime: '2026-11-20', endTime: '2026-11-28' }
-    const { data } = await post('/kestrova-app/app-downloads/invite-record/page', body)
+    const agent = AGENT_OPENID.internal
+    const body = { userId: agent, inviteLevel: 1, pageNo: 1, pageSize: 10, startTime: '2026-11-20', endTime: '2026-11-28' }
+    const { data } = await post('/kestrova-app/app-downloads/invite-record/page', body, agent)
     expect(data.total).toBe(5)
     expect((await post('/kestrova-app/app-downloads/invite-record/page', body, seeker2)).data.total).toBe(0)
-    expect((await post('/kestrova-app/app-downloads/statistics/invite', { userId: seeker })).data.firstLevelCount).toBe(12)
+    expect((await post('/kestrova-app/app-downloads/statistics/invite', { userId: agent }, agent)).data.firstLevelCount).toBe(12)
   })
 })

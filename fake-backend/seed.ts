@@ -59,8 +59,6 @@ export interface UserRecord {
   idCardNum?: string
   /** When the real-name authentication passed, as display text. */
   autTime?: string
-  /** An internal talent agent of the operator. */
-  innerSupply?: boolean
 }
 
 export interface JobRecord {
