@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_LOGO?: string
   readonly VITE_RIGHTS_NOTICE?: string
   readonly VITE_MOBILE_SITE?: string
+  readonly VITE_PAYOUT_TUTORIAL_URL?: string
 }
 
 interface ImportMeta {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import { clearAfterDeletion, logOut } from './sessionCleanup'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -30,11 +31,11 @@ const HELD: Record<string, unknown> = {
   album_upload_consented: true,
   save_album_consented: true,
   searchHistory: ['普工'],
+  inviteInfo: { employeeName: '王强', employeePhone: '13700002000' },
 }
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   for (const [k, v] of Object.entries(HELD)) platform.setStorageSync(k, v)
   void store.dispatch('user/initLoginDataFile')
@@ -85,6 +86,7 @@ describe('logout', () => {
       'remove job',
       'remove workContent',
       'remove workExperienceList',
+      'remove inviteInfo',
       'commit user/changeStatusLogin',
       'dispatch socket/userLoginOut',
       'commit user/changeUserRole',
@@ -142,6 +144,7 @@ describe('account deletion clean-up', () => {
         'remove job',
         'remove workContent',
         'remove workExperienceList',
+        'remove inviteInfo',
         'commit user/changeStatusLogin',
         'commit user/changeUserRole',
         'dispatch user/LOGIN_OUT',

@@ -124,24 +124,42 @@ export class ListPager<T> {
     this.inFlight = 0
     this.pageNo = 1
     this.state = 'loading'
-    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
-    try {
-      reply = await request(1)
-    } catch {
-      reply = undefined
-    }
+    const outcome = await ask(request(1), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
-    if (!reply || reply.code !== 0) {
+    if (!outcome.ok) {
       this.state = 'idle'
-      if (reply && refused === 'msg') util.tips(reply.msg)
+      if (outcome.refused && refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = reply.data ?? {}
+    const data = outcome.data ?? {}
     this.chunks = [Array.isArray(data.records) ? data.records : []]
     this.total = count(data.total, 0)
     this.pages = count(data.pages, 0)
     this.state = 'done'
     return 'applied'
+  }
+
+  /**
+   * Count paging: page 1 with the current query, superseding any page still out; its reply
+   * replaces the list.
+   */
+  loadFirst(request: PageRequest<T>): Promise<LoadOutcome> {
+    this.reset()
+    return this.load(request, 'replaceFirst')
+  }
+
+  /**
+   * Count paging at the bottom of the list: nothing while a page is out; the page after the last
+   * one that arrived while those pages hold fewer than `total` records (so a refused or failed page
+   * is asked again); 'end' otherwise.
+   */
+  reachBottom(request: PageRequest<T>): 'busy' | 'end' | 'asked' {
+    if (this.state === 'loading') return 'busy'
+    const arrived = this.chunks.length
+    if (arrived > 0 && arrived * this.pageSize >= this.total) return 'end'
+    this.pageNo = arrived + 1
+    void this.load(request, 'replaceFirst')
+    return 'asked'
   }
 
   /** The load-more lists' name for the state: a failure leaves them idle, ready to ask again. */
@@ -160,21 +178,15 @@ export class ListPager<T> {
     const generation = this.generation
     const pageNo = this.pageNo
     this.state = 'loading'
-    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
-    let rejected = false
-    try {
-      reply = await request(pageNo)
-    } catch {
-      rejected = true
-    }
+    const outcome = await ask(request(pageNo), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
-    if (rejected || !reply || reply.code !== 0) {
+    if (!outcome.ok) {
       this.state = 'idle'
-      if (rejected || !reply) util.tips(texts.rejected)
-      else if (texts.refused === 'msg') util.tips(reply.msg)
+      if (!outcome.refused) util.tips(texts.rejected)
+      else if (texts.refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = reply.data ?? {}
+    const data = outcome.data ?? {}
     const records = Array.isArray(data.records) ? data.records : []
     const total = count(data.total, 0)
     if (records.length === 0) {
