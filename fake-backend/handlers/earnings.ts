@@ -65,6 +65,9 @@ export const walletFigures = (state: BackendState, userId: number) => {
   return { withdrawMoney: yuan(wallet.available), underwayMoney: wallet.underway ? yuan(wallet.underway) : null }
 }
 
+/** Every stored bank card; the card form's handlers add, change and remove them here. */
+export const storedCards = (state: BackendState): StoredCard[] => money(state).cards
+
 /** The caller's bank cards, oldest first. */
 export const bankCardsOf = (state: BackendState, userId: number) => money(state).cards.filter((c) => c.userId === userId)
 

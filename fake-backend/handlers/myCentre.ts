@@ -1,13 +1,16 @@
 import { imageSize } from 'image-size'
 import type { UserRecord } from '../seed'
 import type { BackendState } from '../state'
+import type { StoredCard } from '../earningsSeed'
+import { storedCards } from './earnings'
 import { jobDetailStoreOf, readUpload } from './jobDetail'
 import { hasIdPhoto, takeSmsCode } from './login'
 import { displayTime } from './msg'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
 
 // The my tab's summary and the employer's counters, feedback and complaints, the service QR codes,
-// bank cards with their recognition, and the promotion code's invitations. Every record is the caller's own.
+// the bank card form's changes (over the cards the earnings area lists) with recognition, and the
+// promotion code's invitations. Every record is the caller's own.
 
 const APP = '/kestrova-app/app'
 const PHONE = /^1\d{10}$/
@@ -42,15 +45,7 @@ interface Feedback {
   handleDesc: string
 }
 
-interface Card {
-  id: number
-  userId: number
-  account: string
-  bankName: string
-  bankAddr: string
-  reservePhone: string
-  isDefault: 0 | 1
-}
+type Card = StoredCard
 
 interface Invitation {
   inviterOpenid: string
@@ -63,7 +58,6 @@ interface Invitation {
 interface MyCentreStore {
   readonly data: BackendState['data']
   feedback: Feedback[]
-  cards: Card[]
   qr: Map<string, string>
   nextId: number
 }
@@ -73,7 +67,7 @@ const stores = new WeakMap<BackendState, MyCentreStore>()
 function storeOf(state: BackendState): MyCentreStore {
   let store = stores.get(state)
   if (!store || store.data !== state.data) {
-    store = { data: state.data, feedback: [], cards: [], qr: new Map(), nextId: 80001 }
+    store = { data: state.data, feedback: [], qr: new Map(), nextId: 80001 }
     stores.set(state, store)
   }
   return store
@@ -126,12 +120,12 @@ function cardFields(f: Record<string, unknown>): Omit<Card, 'id' | 'userId'> | s
 }
 
 /** One default card at a time. */
-function keepOneDefault(store: MyCentreStore, userId: number, card: Card) {
+function keepOneDefault(cards: Card[], userId: number, card: Card) {
   if (card.isDefault !== 1) return
-  for (const c of store.cards) if (c.userId === userId && c !== card) c.isDefault = 0
+  for (const c of cards) if (c.userId === userId && c !== card) c.isDefault = 0
 }
 
-const ownCard = (store: MyCentreStore, user: UserRecord, id: unknown) => store.cards.find((c) => c.userId === user.id && String(c.id) === text(id))
+const ownCard = (cards: Card[], user: UserRecord, id: unknown) => cards.find((c) => c.userId === user.id && String(c.id) === text(id))
 
 export const myCentreRoutes: RouteTable = {
   [`GET ${APP}/client/baseUserInfo/get/client_info`]: {
@@ -223,47 +217,41 @@ export const myCentreRoutes: RouteTable = {
     },
   },
 
-  [`POST ${APP}/client/bankInfo/list`]: {
-    handler: (ctx) => {
-      const user = ctx.requireUser()
-      return ok(storeOf(ctx.state).cards.filter((c) => c.userId === user.id).map(({ userId: _u, ...card }) => card))
-    },
-  },
   [`POST ${APP}/client/bankInfo/add`]: {
     handler: (ctx) => {
       const user = ctx.requireUser()
-      const store = storeOf(ctx.state)
+      const cards = storedCards(ctx.state)
       const fields = cardFields(ctx.fields)
       if (typeof fields === 'string') return failed(fields)
       if (!takeSmsCode(ctx.state, fields.reservePhone, text(ctx.fields.smsCode))) return failed('验证码错误')
-      if (store.cards.filter((c) => c.userId === user.id).length >= CARD_LIMIT) return failed('银行卡数量已达上限')
-      const card: Card = { ...fields, id: store.nextId++, userId: user.id }
-      store.cards.push(card)
-      keepOneDefault(store, user.id, card)
+      if (cards.filter((c) => c.userId === user.id).length >= CARD_LIMIT) return failed('银行卡数量已达上限')
+      const card: Card = { ...fields, id: storeOf(ctx.state).nextId++, userId: user.id }
+      cards.push(card)
+      keepOneDefault(cards, user.id, card)
       return ok(null)
     },
   },
   [`POST ${APP}/client/bankInfo/update`]: {
     handler: (ctx) => {
       const user = ctx.requireUser()
-      const store = storeOf(ctx.state)
-      const card = ownCard(store, user, ctx.fields.id)
+      const cards = storedCards(ctx.state)
+      const card = ownCard(cards, user, ctx.fields.id)
       if (!card) return failed('银行卡不存在')
       const fields = cardFields(ctx.fields)
       if (typeof fields === 'string') return failed(fields)
       if (!takeSmsCode(ctx.state, fields.reservePhone, text(ctx.fields.smsCode))) return failed('验证码错误')
       Object.assign(card, fields)
-      keepOneDefault(store, user.id, card)
+      keepOneDefault(cards, user.id, card)
       return ok(null)
     },
   },
   [`DELETE ${APP}/client/bankInfo/delete`]: {
     handler: (ctx) => {
       const user = ctx.requireUser()
-      const store = storeOf(ctx.state)
-      const card = ownCard(store, user, ctx.fields.id)
+      const cards = storedCards(ctx.state)
+      const card = ownCard(cards, user, ctx.fields.id)
       if (!card) return failed('银行卡不存在')
-      store.cards.splice(store.cards.indexOf(card), 1)
+      cards.splice(cards.indexOf(card), 1)
       return ok(null)
     },
   },
