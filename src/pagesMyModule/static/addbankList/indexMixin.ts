@@ -1,20 +1,17 @@
-// One bank card added, changed or deleted: captcha, SMS code to the card's phone, the default mark,
-// and the number and bank read from a photo.
+// One bank card added, changed or deleted: the SMS code to the card's phone (the shared captcha and
+// code row), the default mark, and the number and bank read from a photo.
 import { defineComponent } from 'vue'
-import { platform, type TimerHandle } from '@/platform'
+import { platform } from '@/platform'
 import Interface, { type BankCard } from '@/static/interface'
-import { isRecord } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { stepBack } from '@/static/utils/nav'
 import { PERMISSION_KEYS } from '@/static/utils/permissionConsent'
 import { permissionGuardMixin } from '@/static/utils/permissionGuardMixin'
 import { readQueryRecord } from '@/static/utils/queryRecord'
 import { ask } from '@/static/utils/reply'
-import { loadCaptcha, startCountdown } from '@/static/utils/smsCode'
 import util from '@/static/utils/util'
 import { defaultForLength, formatNumber, readRecognition } from '../bankList/cards'
 
-export const CODE_BUTTON_TEXT = '获取验证码'
 export const RECOGNITION_FAILED = '银行卡解析失败!'
 
 export const emptyCard = (): BankCard => ({ id: '', account: '', bankName: '', bankAddr: '', reservePhone: '', isDefault: 0, smsCode: '' })
@@ -34,12 +31,7 @@ export const indexMixin = defineComponent({
     return {
       type: 'add',
       bankData: emptyCard(),
-      smsCodeBtn: CODE_BUTTON_TEXT,
-      isGeting: false,
       captCode: '',
-      uuid: '',
-      captchaImage: '',
-      timer: null as TimerHandle | null,
       showDelete: false,
       busy: false,
     }
@@ -55,48 +47,13 @@ export const indexMixin = defineComponent({
     // Editing needs the card; an address without it (reload, history) cannot edit anything.
     const item = readQueryRecord<BankCard>(query, 'item', { required: !this.isAdd })
     if (item) this.bankData = item
-    void this.getCaptCode()
-  },
-  onUnload() {
-    this.clearTimeInterval()
   },
   methods: {
-    async getCaptCode() {
-      const captcha = await loadCaptcha()
-      if (!captcha) return
-      this.uuid = captcha.uuid
-      this.captchaImage = captcha.src
-    },
     inputNum() {
       this.bankData.account = formatNumber(String(this.bankData.account ?? ''))
     },
     checkDefault() {
       this.bankData.isDefault = Number(this.bankData.isDefault) === 0 ? 1 : 0
-    },
-    clearTimeInterval() {
-      platform.clearInterval(this.timer)
-      this.timer = null
-      this.isGeting = false
-      this.smsCodeBtn = CODE_BUTTON_TEXT
-    },
-    getSmsCode() {
-      if (this.isGeting || this.smsCodeBtn !== CODE_BUTTON_TEXT) return
-      const phone = String(this.bankData.reservePhone ?? '')
-      if (!util.isPhone(phone)) return Interface.showToast('请正确输入手机号码')
-      if (!this.captCode) return Interface.showToast('请输入图形验证码')
-      this.isGeting = true
-      this.timer = startCountdown((left) => {
-        if (left <= 0) this.clearTimeInterval()
-        else if (left < 60) this.smsCodeBtn = `${left}重新发送`
-      })
-      Interface.getSmsCode({ phone, graphicCode: this.captCode, uuid: this.uuid })
-        .then((reply) => {
-          if (isRecord(reply) && reply.data) return
-          Interface.showToast(isRecord(reply) ? reply.msg : '')
-          this.clearTimeInterval()
-        })
-        // Reported by the HTTP client; the count-down runs on.
-        .catch(() => undefined)
     },
     fields() {
       const c = this.bankData
