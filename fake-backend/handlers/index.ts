@@ -8,6 +8,7 @@ import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
 import { objectStorageRoutes } from './objectStorage'
 import { postingRoutes } from './posting'
+import { recruitmentRoutes } from './recruitment'
 import { talentEnrolmentRoutes } from './talentEnrolment'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
@@ -26,6 +27,7 @@ export const routes: RouteTable = mergeRoutes(
   agentWorkRoutes,
   objectStorageRoutes,
   postingRoutes,
+  recruitmentRoutes,
 )
 
 export interface RouteMatch {

@@ -115,3 +115,9 @@ export function chatPayText(job: PayFields | null | undefined): string {
   if (stated(job.salary)) return job.salary === NEGOTIABLE ? NEGOTIABLE : `${job.salary}${MONTH}`
   return ''
 }
+
+/** The employer's own cards and detail: by the pay kind whatever the job's type; the detail spaces the range. */
+export function employerPayText(job: PayFields, spaced = false): string {
+  if (!paidByMonth(job)) return `${show(job.unitPrice)}${HOUR}`
+  return `${show(job.salaryMin)}${spaced ? ' - ' : '-'}${show(job.salaryMax)}${MONTH}`
+}
