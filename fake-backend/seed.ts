@@ -53,6 +53,10 @@ export interface UserRecord {
   phone: string
   avatar: string
   companyInfo: CompanySummary | null
+  /** Set by a passed real-name authentication. */
+  idCardNum?: string
+  /** When the real-name authentication passed, as display text. */
+  autTime?: string
 }
 
 export interface JobRecord {
@@ -196,6 +200,8 @@ function users(list: CompanyRecord[]): UserRecord[] {
       gender: 1,
       phone: '13912345601',
       companyInfo: null,
+      idCardNum: '110101199003071233',
+      autTime: '2026-10-12 09:30:00',
     },
     {
       ...base,

@@ -9,7 +9,9 @@ import { msgRoutes } from './msg'
 import { objectStorageRoutes } from './objectStorage'
 import { postingRoutes } from './posting'
 import { recruitmentRoutes } from './recruitment'
+import { seekerRecordRoutes } from './seekerRecords'
 import { talentEnrolmentRoutes } from './talentEnrolment'
+import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
@@ -25,6 +27,8 @@ export const routes: RouteTable = mergeRoutes(
   jobDetailRoutes,
   talentEnrolmentRoutes,
   agentWorkRoutes,
+  resumeRoutes,
+  seekerRecordRoutes,
   objectStorageRoutes,
   postingRoutes,
   recruitmentRoutes,

@@ -28,11 +28,16 @@ describe('dialogs', () => {
     expect((toast as HTMLElement).style.display).not.toBe('none')
   })
 
-  it('should answer the tapped item of an action sheet, not a cancel', async () => {
-    const answer = showActionSheet({ itemList: ['拍摄', '从相册选择'] })
+  it('should answer an action sheet with the tapped position, and a dismissal as a cancel', async () => {
+    const picked = showActionSheet({ itemList: ['女', '男'] })
     await settle()
-    const item = [...document.querySelectorAll('.van-action-sheet__item')].find((e) => e.textContent === '从相册选择') as HTMLElement
-    item.click()
-    await expect(answer).resolves.toEqual({ tapIndex: 1 })
+    const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
+    items[1].click()
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+
+    const dismissed = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await settle()
+    ;([...document.querySelectorAll('.van-action-sheet__cancel')].at(-1) as HTMLElement).click()
+    await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 })

@@ -290,6 +290,13 @@ export interface MediaFacility {
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
 }
 
+/** Measuring laid-out elements inside a scroll container and scrolling it. Elements are template refs. */
+export interface LayoutFacility {
+  /** The top of each element in the container's scrolled content, px (0 for one that is not laid out). */
+  offsetsWithin(container: unknown, elements: readonly unknown[]): number[]
+  scrollTo(container: unknown, top: number, opts?: { animated?: boolean }): void
+}
+
 export interface OpenLocationOptions {
   latitude: number
   longitude: number
@@ -365,6 +372,7 @@ export interface Platform {
   media?: MediaFacility
   /** Pictures and videos from the album or the camera. */
   picker?: PickerFacility
+  layout?: LayoutFacility
   /** Dials the number (the browser hands a tel: link to the system). */
   makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
   setClipboardData?(opts: { data: string }): Promise<void>

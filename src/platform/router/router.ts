@@ -2,9 +2,6 @@ import { markRaw, reactive, type Component, type ComponentPublicInstance } from 
 import type { NavigateOptions, PageInstance, PlatformError, Query, TabBarItemOptions } from '../types'
 import { formatTarget, resolveTarget, routeOf } from '../query'
 
-/** Query keys whose values (resume records, list entries, posting forms, contact phones) the address never shows. */
-export const ADDRESS_PRIVATE_KEYS = new Set(['params', 'item', 'contactPhone'])
-
 type PageModule = { default: Component }
 
 export interface PageConfig {
@@ -85,6 +82,9 @@ export function callHook(vm: ComponentPublicInstance | null, name: PageHook, ...
   }
   return result
 }
+
+/** Query keys that carry records with ID or phone numbers: the page gets them, the address does not. */
+const ADDRESS_HIDDEN_KEYS = new Set(['params', 'item', 'contactPhone'])
 
 const failWith = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
 
@@ -333,11 +333,11 @@ export function createRouter(config: RouterConfig) {
     if (t) t.title = opts.title
   }
 
-  /** The address of the top page, with its query less the records that hold personal data. */
+  /** The top page as the browser address shows it: records with personal data stay out of it. */
   function currentTarget(): string {
     const t = top()
     if (!t) return ''
-    const shown = Object.fromEntries(Object.entries(t.query).filter(([k]) => !ADDRESS_PRIVATE_KEYS.has(k)))
+    const shown = Object.fromEntries(Object.entries(t.query).filter(([k]) => !ADDRESS_HIDDEN_KEYS.has(k)))
     return formatTarget(t.route, shown)
   }
 

@@ -241,13 +241,14 @@ export interface UpdateUserInfoRequest {
   gender?: number | string
 }
 
+/** Fields in the order they travel. */
 export interface AuthenticationRequest {
   id: Id
-  realName: string
   idCardNum: string
   idPositiveUrl: string
   phone: string
   smsCode: string
+  realName: string
 }
 
 export interface UpdatePhoneRequest {
@@ -359,14 +360,14 @@ export interface JobListQuery extends PageQuery {
 }
 
 /** The body that signs a job seeker up for a temporary job. */
-export interface ApplyRecord {
+export interface ApplyRequest {
   jobId: Id
   /** The sharer's `openid`, or the empty text. */
   shareUserId: string
 }
 
 /** The body that sends a full-time resume to a job. */
-export interface DeliverRecord {
+export interface SendResumeRequest {
   jobId: Id
   companyId: Id
   resumeId: Id
@@ -499,12 +500,20 @@ export interface ResumeWorkRecord {
   workContent?: string
 }
 
-/** A resume of either kind; the section lists come with the seeker-record pages. */
+/** A resume of either kind with its sections. */
 export interface ResumeRecord extends ResumeBasicRequest {
   expectCity?: string
   expectPosition?: string
   expectSalary?: string
+  /** Full-time resumes: true public, false private. */
   open?: boolean
+  /** Filled by the back end. */
+  age?: number | string
+  realName?: string
+  resumeWorkExperienceVos?: ResumeWorkRecord[]
+  resumeEducationExperienceVos?: ResumeEducationRecord[]
+  /** `profType` 0 skill, 1 certificate, 2 language. */
+  skillsVoList?: ResumeSkillRecord[]
   [field: string]: unknown
 }
 
@@ -512,8 +521,42 @@ export interface IdRequest {
   id: Id
 }
 
+/** The fields every record card of the seeker shows. */
+interface SeekerRecordCard {
+  jobId?: Id
+  name?: string
+  tagList?: JobTag[] | null
+  companyLogo?: string | null
+  companyName?: string | null
+  distance?: string | number | null
+  createTime?: string
+  /** When the employer decided. */
+  auditTime?: string
+}
+
+/** One sign-up of the job seeker for a temporary job. */
+export interface ApplyRecord extends SeekerRecordCard {
+  id?: Id
+  /** 2 equal pay for equal work, otherwise an hourly price. */
+  workPay?: number | string
+  unitPrice?: number | string | null
+  /** 1 active, 5 cancelled by the seeker. */
+  status?: number | string
+  /** 1 under review, 2 hired, 3 not suitable. */
+  auditType?: number | string
+}
+
+/** One resume the job seeker sent to a full-time job; an interview has the same form. */
+export interface DeliverRecord extends SeekerRecordCard {
+  salaryMin?: number | string | null
+  salaryMax?: number | string | null
+  salary?: string | null
+  /** 1 under review, 2 hired, 3 not suitable; other values carry no text. */
+  showStatus?: number | string
+}
+
 /** The sign-ups of `applyList`, ready in four lists. */
-export interface ApplyLists<T = unknown> {
+export interface ApplyLists<T = ApplyRecord> {
   totalList: T[]
   totalCount: number
   waitCheckList: T[]
@@ -524,7 +567,7 @@ export interface ApplyLists<T = unknown> {
   cancelCount: number
 }
 
-export interface SendResumeLists<T = unknown> {
+export interface SendResumeLists<T = DeliverRecord> {
   jobDeliverVoList: T[]
   sendResumeCount: number
   jobInterviewVoList: T[]

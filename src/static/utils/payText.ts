@@ -1,7 +1,7 @@
 // Every pay text of a job, by where it is shown. The places write the same figures in their own
 // ways (a blank before the unit on the list cards, none on the poster), so each is a named variant.
 
-import { present } from './guards'
+import { codeOf, present } from './guards'
 
 /** The kinds of job, as `jobType` carries them. */
 export const JOB_TYPE = { temporary: 3, skilled: 0, student: 2 } as const
@@ -120,4 +120,39 @@ export function chatPayText(job: PayFields | null | undefined): string {
 export function employerPayText(job: PayFields, spaced = false): string {
   if (!paidByMonth(job)) return `${show(job.unitPrice)}${HOUR}`
   return `${show(job.salaryMin)}${spaced ? ' - ' : '-'}${show(job.salaryMax)}${MONTH}`
+}
+
+/**
+ * The seeker's own records: "signUp" (a sign-up for a temporary job), "delivery" (a resume sent to a
+ * full-time job, the range with " - "), "detail" (a delivery on the application detail, the range with
+ * "-") and "collection" (a collected job, temporary when its `bizType` is 3).
+ */
+export type RecordPayVariant = 'signUp' | 'delivery' | 'detail' | 'collection'
+
+export interface RecordPayFields extends Omit<PayFields, 'jobType'> {
+  /** A collected job's `jobType` as the collection recorded it. */
+  bizType?: number | string | null
+}
+
+function hourlyRecord(r: RecordPayFields): string {
+  return paidByMonth(r) ? '同工同酬' : `${show(r.unitPrice)}${HOUR}`
+}
+
+function monthlyRecord(r: RecordPayFields, joint: string): string {
+  if (stated(r.salaryMin)) return `${show(r.salaryMin)}${joint}${show(r.salaryMax)}${MONTH}`
+  if (r.salary === NEGOTIABLE) return NEGOTIABLE
+  return `${show(r.salary)}${MONTH}`
+}
+
+export function recordPayText(record: RecordPayFields, variant: RecordPayVariant): string {
+  switch (variant) {
+    case 'signUp':
+      return hourlyRecord(record)
+    case 'delivery':
+      return monthlyRecord(record, ' - ')
+    case 'detail':
+      return monthlyRecord(record, '-')
+    case 'collection':
+      return codeOf(record.bizType) === JOB_TYPE.temporary ? hourlyRecord(record) : monthlyRecord(record, ' - ')
+  }
 }
