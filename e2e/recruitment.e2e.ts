@@ -68,4 +68,42 @@ describe('employer tabs', () => {
     await waitForText(inTop(page, 'release-address').locator('.post-address__sub'), '星湖街328号创意产业园12栋')
     expect(await inTop(page, 'release-address').innerText()).toContain('江苏省苏州市工业园区')
   })
+
+  it('should refuse a pending delivery with a reason and show it under "不合适"', async () => {
+    const page = await openApp({ storage: await employer(), path: '/pagesMyModule/pages/fullDeliver/index' })
+    await waitForText(inTop(page, 'apps-tab-待处理'), '待处理(1)')
+    await inTop(page, 'application-card').filter({ hasText: '张伟' }).click()
+    await waitForText(inTop(page, 'review-name'), '张伟')
+    await inTop(page, 'review-去处理').click()
+    await page.getByTestId('review-choice-不合适').click()
+    await page.getByTestId('review-sure').click()
+    await toast(page, '请输入不合适原因').waitFor()
+    await page.getByTestId('review-reason-input').fill('证书不符')
+    await page.getByTestId('review-sure').click()
+    await waitForText(inTop(page, 'review-state'), '不合适查看原因>>')
+    await page.goBack()
+    await waitForText(inTop(page, 'apps-tab-不合适'), '不合适(2)')
+    await inTop(page, 'apps-tab-不合适').click()
+    await waitUntilCount(page, 'application-card', 2)
+    expect(await inTop(page, 'application-card').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('张伟')]))
+  })
+
+  it('should remove a collected talent', async () => {
+    const page = await openApp({ storage: await employer(), path: '/pagesMyModule/pages/mycollectCom/index' })
+    await waitUntilCount(page, 'talent-card', 2)
+    await inTop(page, 'talent-cancel').first().click()
+    await toast(page, '取消收藏成功').waitFor()
+    await waitUntilCount(page, 'talent-card', 1)
+    await inTop(page, 'talents-tab-0').click()
+    await waitForText(inTop(page, 'talent-name'), '何军')
+  })
 })
+
+async function waitUntilCount(page: Page, id: string, n: number): Promise<void> {
+  const deadline = Date.now() + 5000
+  while (Date.now() < deadline) {
+    if ((await inTop(page, id).count()) === n) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`expected ${n} of ${id}, saw ${await inTop(page, id).count()}`)
+}

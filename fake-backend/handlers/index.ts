@@ -1,4 +1,5 @@
 import { agentWorkRoutes } from './agentWork'
+import { applicationRoutes } from './applications'
 import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
@@ -32,6 +33,7 @@ export const routes: RouteTable = mergeRoutes(
   objectStorageRoutes,
   postingRoutes,
   recruitmentRoutes,
+  applicationRoutes,
 )
 
 export interface RouteMatch {
