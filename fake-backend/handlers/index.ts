@@ -4,6 +4,7 @@ import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { discoveryRoutes } from './discovery'
+import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
@@ -16,7 +17,7 @@ import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
-// One table per area; a new area only adds its table here.
+// One table per area, one line each; a new area only adds its table here.
 export const routes: RouteTable = mergeRoutes(
   commonRoutes,
   trackingRoutes,
@@ -32,6 +33,7 @@ export const routes: RouteTable = mergeRoutes(
   seekerRecordRoutes,
   objectStorageRoutes,
   postingRoutes,
+  insideAgentRoutes,
   recruitmentRoutes,
   applicationRoutes,
 )

@@ -878,6 +878,8 @@ export interface TalentInfo {
 /** One invited person; each invitation list reads its own fields. */
 export interface InviteeRecord {
   id?: Id
+  /** The invited person's user id. */
+  userId?: Id
   employeeName?: string
   employeePhone?: string
   employeeUserId?: Id
