@@ -44,7 +44,6 @@ export const INITIAL_FIGURES: JobTraffic = { applyNum: 0, viewNum: 1, collectNum
 export const indexMixin = defineComponent({
   data() {
     return {
-      strip: imageUrl('/kestrova/popupHeader.png'),
       id: '',
       jobType: '',
       detailData: null as JobRecord | null,

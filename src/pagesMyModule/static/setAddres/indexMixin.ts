@@ -10,7 +10,6 @@ import { PAGES } from '@/static/utils/pagePaths'
 import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import { imageUrl } from '@/static/utils/config'
 
 export const ADD_TEXT = '添加地址'
 export const SAVE_TEXT = '保存'
@@ -27,7 +26,6 @@ export const placeOf = (a: WorkAddress): string => [a.province, a.city, a.area, 
 export const indexMixin = defineComponent({
   data() {
     return {
-      strip: imageUrl('/kestrova/popupHeader.png'),
       type: '',
       companyName: '',
       pager: new ListPager<AddressRow>(10, moreByPages),

@@ -10,7 +10,6 @@ import { listOf, textOf } from '@/static/utils/guards'
 import { readQueryRecord } from '@/static/utils/queryRecord'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import { imageUrl } from '@/static/utils/config'
 import { ADDRES_EVENT } from '../setAddres/indexMixin'
 
 export const SEARCH_DELAY = 300
@@ -40,7 +39,6 @@ export function addressError(f: AddressForm, userType: string): string | null {
 export const indexMixin = defineComponent({
   data() {
     return {
-      strip: imageUrl('/kestrova/popupHeader.png'),
       type: '',
       addresDetail: emptyForm(),
       btnText: '添加地址',
