@@ -32,6 +32,7 @@ describe('employer tabs', () => {
   it('should show the employer home and the job management with counts, and pause a job', async () => {
     const page = await openApp({ storage: await employer() })
     await inTop(page, 'company-home').waitFor()
+    await inTop(page, 'company-notices').getByText('警惕虚假招聘：平台求职全程不收取任何费用').waitFor()
     await inTop(page, 'home-release').click()
     await page.getByTestId('release-type-popup').waitFor()
     await page.getByTestId('release-type-later').click()
