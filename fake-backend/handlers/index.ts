@@ -7,12 +7,13 @@ import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
 import { seekerRecordRoutes } from './seekerRecords'
+import { companyProfileRoutes } from './companyProfile'
 import { talentEnrolmentRoutes } from './talentEnrolment'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
 // One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, talentEnrolmentRoutes, agentWorkRoutes, seekerRecordRoutes)
+export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, talentEnrolmentRoutes, agentWorkRoutes, seekerRecordRoutes, companyProfileRoutes)
 
 export interface RouteMatch {
   route: RouteDef
