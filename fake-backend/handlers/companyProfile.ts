@@ -31,6 +31,8 @@ const REQUIRED: Array<[(typeof CERTIFICATION_FIELDS)[number], string]> = [
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const scale = (v: unknown): number | null => (/^\d+$/.test(text(v)) ? Number(text(v)) : null)
+/** The seed's scales are numbers; a company's own may be open-ended or not chosen yet (null on the wire). */
+const noScale = null as unknown as number
 
 const ownCompany = (state: BackendState, user: UserRecord) => (user.companyId ? state.data.companies.find((c) => String(c.id) === user.companyId) : undefined)
 
@@ -68,7 +70,7 @@ function register({ state, fields, requireUser }: HandlerContext) {
     registerType: 0,
     industry: '',
     minScale: 0,
-    maxScale: 0,
+    maxScale: noScale,
     refusedReson: '',
     applyStatus: 0,
     logo: '',
@@ -122,7 +124,7 @@ function updateExtra({ state, fields, requireUser }: HandlerContext) {
   if ('profileImg' in fields) assign('profileImg', str('profileImg'))
   if ('minScale' in fields) company.minScale = scale(fields.minScale) ?? 0
   // The open-ended scale has no upper bound.
-  if ('maxScale' in fields) company.maxScale = scale(fields.maxScale) as number
+  if ('maxScale' in fields) company.maxScale = scale(fields.maxScale) ?? noScale
   if ('industryId' in fields) company.industryId = text(fields.industryId)
   if ('industryCompanyTypeId' in fields) company.industryCompanyTypeId = text(fields.industryCompanyTypeId)
   syncSummaries(state, company)

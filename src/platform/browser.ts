@@ -10,6 +10,7 @@ import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
 import { createPicker } from './picker'
+import { landscapeFullscreen } from './landscape'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
@@ -58,6 +59,7 @@ export function createBrowserPlatform(router: Router): Platform {
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
     media: createMedia(),
     picker: createPicker(),
+    landscapeFullscreen,
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,

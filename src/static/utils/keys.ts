@@ -39,6 +39,10 @@ export const EVENTS = {
   editResume: 'editResume',
   chooseAddres: 'chooseAddres',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
+  /** The industry chooser's `IndustryChoice`. */
+  industry: 'industry',
+  /** The company introduction's text. */
+  profile: 'profile',
 } as const
 
 
