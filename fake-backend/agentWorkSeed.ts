@@ -32,7 +32,7 @@ export function agentWorkUsers(): UserRecord[] {
   return [
     agent(10251, AGENT_OPENID.platform, '周婷', '周婷', '13812340251'),
     agent(10252, AGENT_OPENID.unnamed, '新经纪人', '', '13812340252'),
-    agent(10253, AGENT_OPENID.internal, '孙磊', '孙磊', '13812340253'),
+    { ...agent(10253, AGENT_OPENID.internal, '孙磊', '孙磊', '13812340253'), innerSupply: true },
   ]
 }
 

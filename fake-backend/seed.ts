@@ -65,6 +65,8 @@ export interface UserRecord {
   phone: string
   avatar: string
   companyInfo: CompanySummary | null
+  /** One of the operator's own talent agents. */
+  innerSupply?: boolean
   /** Set by a passed real-name authentication. */
   idCardNum?: string
   /** When the real-name authentication passed, as display text. */

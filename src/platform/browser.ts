@@ -10,6 +10,7 @@ import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
 import { createPicker } from './picker'
+import { createLayout } from './layout'
 import { landscapeFullscreen } from './landscape'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
@@ -59,6 +60,7 @@ export function createBrowserPlatform(router: Router): Platform {
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
     media: createMedia(),
     picker: createPicker(),
+    layout: createLayout(),
     landscapeFullscreen,
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),

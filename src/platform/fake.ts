@@ -90,6 +90,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   // Elements measure as laid out once a test gives a size; null stands for "not laid out yet".
   const elementSize: { current: { width: number; height: number } | null } = { current: null }
   const phoneCalls: string[] = []
+  const scrolls: Array<{ top: number; animated: boolean }> = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
   // Answers for the next scans, in order: a result, or `{ errMsg }` for a failure; none left: cancelled.
@@ -229,6 +230,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         return next
       },
     },
+    // Elements stand 100 px apart; scrolls are recorded.
+    layout: {
+      offsetsWithin: (_container, elements) => elements.map((_, i) => i * 100),
+      scrollTo: (_container, top, opts = {}) => void scrolls.push({ top, animated: !!opts.animated }),
+    },
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
@@ -271,6 +277,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     locations,
     /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
     scans,
+    scrolls,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },

@@ -500,12 +500,20 @@ export interface ResumeWorkRecord {
   workContent?: string
 }
 
-/** A resume of either kind; the section lists come with the seeker-record pages. */
+/** A resume of either kind with its sections. */
 export interface ResumeRecord extends ResumeBasicRequest {
   expectCity?: string
   expectPosition?: string
   expectSalary?: string
+  /** Full-time resumes: true public, false private. */
   open?: boolean
+  /** Filled by the back end. */
+  age?: number | string
+  realName?: string
+  resumeWorkExperienceVos?: ResumeWorkRecord[]
+  resumeEducationExperienceVos?: ResumeEducationRecord[]
+  /** `profType` 0 skill, 1 certificate, 2 language. */
+  skillsVoList?: ResumeSkillRecord[]
   [field: string]: unknown
 }
 
@@ -588,11 +596,61 @@ export interface CollectedJobs {
 // ---------------------------------------------------------------------------------------------
 // The employer's company, jobs, addresses and options
 
-/** The posting form of a job; its fields come with the posting pages. */
+/** A number the form holds as typed text, or as a number after a stepper's tap. */
+export type FormNumber = number | string
+
+/**
+ * The one record of the posting pages: the body of job creation and update. The requirements page
+ * fills the requirement half; a loaded job may bring further fields, which travel along unread.
+ */
 export interface JobPostForm {
   id?: Id
-  [field: string]: unknown
+  contactName: string
+  contactPhone: string
+  /** -1 any, 1 male, 0 female; empty until the requirements are filled. */
+  gender: number | string
+  industry: string
+  industryId: Id
+  companyType: string
+  companyTypeId: Id
+  jobWorkKind: string
+  jobWorkKindCode: string
+  jobRequire: string
+  minAge: FormNumber
+  maxAge: FormNumber
+  name: string
+  supplyCommission: FormNumber
+  workAddress: string
+  workArea: string
+  workCity: string
+  tagIds: Id[]
+  workFullCity: string
+  workProvince: string
+  jobNum: FormNumber
+  /** Photo addresses, then the video address, joined by ",". */
+  workEnvimgs: string
+  companyJobAddressId: Id
+  commission?: boolean
+  effectiveDate?: string
+  recruitType?: string
+  jobSubType?: number
+  jobType?: number
+  /** 1 hourly price, 2 monthly range. */
+  workPay: number
+  unitPrice: FormNumber
+  salaryMin: FormNumber
+  salaryMax: FormNumber
+  jobExp: string
+  education: string
+  jobDuty: string
+  campusRecruitment?: boolean
+  belongType?: number
+  /** The SMS code confirming a changed contact phone. */
+  contactSmsCode?: string
 }
+
+/** What a posting page sends: each kind of job leaves some fields of the form out. */
+export type JobPostBody = Partial<JobPostForm>
 
 export interface OptionRecord {
   id: Id
@@ -820,6 +878,8 @@ export interface TalentInfo {
 /** One invited person; each invitation list reads its own fields. */
 export interface InviteeRecord {
   id?: Id
+  /** The invited person's user id. */
+  userId?: Id
   employeeName?: string
   employeePhone?: string
   employeeUserId?: Id

@@ -37,7 +37,18 @@ export const EVENTS = {
   changeJob: 'changeJob',
   addResume: 'addResume',
   editResume: 'editResume',
+  editResumeFirst: 'editResumeFirst',
+  changeResume: 'changeResume',
+  /** The long text written in the resume's text editor. */
+  content: 'content',
+  /** The expected cities, joined by ",". */
+  city: 'city',
+  uchooseCity: 'uchooseCity',
   chooseAddres: 'chooseAddres',
+  chooserequire: 'chooserequire',
+  changeContact: 'changeContact',
+  chooseJobWorkKind: 'chooseJobWorkKind',
+  jobRelease: 'jobRelease',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
   /** The industry chooser's `IndustryChoice`. */
   industry: 'industry',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import { installPlatform, platform, type RequestOptions } from '@/platform'
 import { createAppStore } from '@/static/store'
 import ChooseIndustry from '@/pagesMyModule/pages/chooseIndustry/index.vue'
 import CompanyIntroduction from '@/pagesMyModule/pages/companyIntroduction/index.vue'
@@ -34,7 +34,7 @@ describe('industry chooser', () => {
   it('should hand back the last company type with its id, after asking the pages as large as specified', async () => {
     replyByPath(fake, {
       getIndustryPage: okReply(pageOf([electronics, logistics])),
-      getCompanyTypePage: (o) => okReply(pageOf([{ id: `${(o.data as { industryId: number }).industryId}1`, name: '生产制造' }, { id: 32, name: '研发' }])),
+      getCompanyTypePage: (o: RequestOptions) => okReply(pageOf([{ id: `${(o.data as { industryId: number }).industryId}1`, name: '生产制造' }, { id: 32, name: '研发' }])),
     })
     const page = mountPage<ChooserVm>(ChooseIndustry, createAppStore())
     await vi.advanceTimersByTimeAsync(0)
