@@ -103,7 +103,7 @@ describe('company extra profile', () => {
     const body = { id: 20001, profile: 'a&b=c%d', minScale: 10000, maxScale: '', industry: '电子制造', industryId: 3, industryCompanyTypeId: 31, profileImg: 'x.png,y.png' }
     expect(await post(`${APP}/company/updateExtra`, body, SEED_OPENID.employer)).toMatchObject({ code: 0 })
     const { data } = await get(`${APP}/company/getDetailById`, { id: '20001' }, SEED_OPENID.employer)
-    expect(data).toMatchObject({ profile: 'a&b=c%d', minScale: 10000, maxScale: null, industryId: '3', industryCompanyTypeId: '31', profileImg: 'x.png,y.png' })
+    expect(data).toMatchObject({ profile: 'a&b=c%d', minScale: 10000, maxScale: '', industryId: '3', industryCompanyTypeId: '31', profileImg: 'x.png,y.png' })
     expect(await post(`${APP}/company/updateExtra`, body, SEED_OPENID.employer2)).toMatchObject({ code: 1 })
   })
 

@@ -31,8 +31,9 @@ const REQUIRED: Array<[(typeof CERTIFICATION_FIELDS)[number], string]> = [
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const scale = (v: unknown): number | null => (/^\d+$/.test(text(v)) ? Number(text(v)) : null)
-/** The seed's scales are numbers; a company's own may be open-ended or not chosen yet (null on the wire). */
+/** The seed's scales are numbers; a company's own upper bound may be open-ended ('') or not chosen yet (null). */
 const noScale = null as unknown as number
+const openEnded = '' as unknown as number
 
 const ownCompany = (state: BackendState, user: UserRecord) => (user.companyId ? state.data.companies.find((c) => String(c.id) === user.companyId) : undefined)
 
@@ -124,7 +125,7 @@ function updateExtra({ state, fields, requireUser }: HandlerContext) {
   if ('profileImg' in fields) assign('profileImg', str('profileImg'))
   if ('minScale' in fields) company.minScale = scale(fields.minScale) ?? 0
   // The open-ended scale has no upper bound.
-  if ('maxScale' in fields) company.maxScale = scale(fields.maxScale) ?? noScale
+  if ('maxScale' in fields) company.maxScale = scale(fields.maxScale) ?? (text(fields.maxScale) === '' ? openEnded : noScale)
   if ('industryId' in fields) company.industryId = text(fields.industryId)
   if ('industryCompanyTypeId' in fields) company.industryCompanyTypeId = text(fields.industryCompanyTypeId)
   syncSummaries(state, company)
