@@ -22,6 +22,8 @@ export const LOGOUT_KEYS = [
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
   ...AGENT_APPLICATION_KEYS,
+  // A worker's name, phone and reward: not for the next account on this phone.
+  STORAGE.inviteInfo,
 ] as const
 
 /** Removed after an account deletion, in this order. */
@@ -34,6 +36,8 @@ export const DELETION_KEYS = [
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
   ...AGENT_APPLICATION_KEYS,
+  // A worker's name, phone and reward: not for the next account on this phone.
+  STORAGE.inviteInfo,
 ] as const
 
 const settle = (what: string, result: unknown) =>
