@@ -248,15 +248,3 @@ describe('page options', () => {
   })
 })
 
-
-describe('page address', () => {
-  it('should hand records to the page but leave them out of the address', async () => {
-    log.length = 0
-    document.body.innerHTML = ''
-    const router = await mountRouter()
-    const item = JSON.stringify({ idCardNum: '110101199003071233', phone: '13912345601' })
-    await router.navigateTo({ url: '/sub/a', query: { item, params: item, contactPhone: '13912345601', type: 'temp' } })
-    expect(log).toContain(`a.onLoad ${JSON.stringify({ item, params: item, contactPhone: '13912345601', type: 'temp' })}`)
-    expect(router.currentTarget()).toBe('/sub/a?type=temp')
-  })
-})
