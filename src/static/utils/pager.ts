@@ -124,19 +124,14 @@ export class ListPager<T> {
     this.inFlight = 0
     this.pageNo = 1
     this.state = 'loading'
-    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
-    try {
-      reply = await request(1)
-    } catch {
-      reply = undefined
-    }
+    const outcome = await ask(request(1), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
-    if (!reply || reply.code !== 0) {
+    if (!outcome.ok) {
       this.state = 'idle'
-      if (reply && refused === 'msg') util.tips(reply.msg)
+      if (outcome.refused && refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = reply.data ?? {}
+    const data = outcome.data ?? {}
     this.chunks = [Array.isArray(data.records) ? data.records : []]
     this.total = count(data.total, 0)
     this.pages = count(data.pages, 0)
@@ -183,21 +178,15 @@ export class ListPager<T> {
     const generation = this.generation
     const pageNo = this.pageNo
     this.state = 'loading'
-    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
-    let rejected = false
-    try {
-      reply = await request(pageNo)
-    } catch {
-      rejected = true
-    }
+    const outcome = await ask(request(pageNo), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
-    if (rejected || !reply || reply.code !== 0) {
+    if (!outcome.ok) {
       this.state = 'idle'
-      if (rejected || !reply) util.tips(texts.rejected)
-      else if (texts.refused === 'msg') util.tips(reply.msg)
+      if (!outcome.refused) util.tips(texts.rejected)
+      else if (texts.refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = reply.data ?? {}
+    const data = outcome.data ?? {}
     const records = Array.isArray(data.records) ? data.records : []
     const total = count(data.total, 0)
     if (records.length === 0) {
