@@ -9,6 +9,7 @@ import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
+import { companyProfileRoutes } from './companyProfile'
 import { objectStorageRoutes } from './objectStorage'
 import { myCentreRoutes } from './myCentre'
 import { postingRoutes } from './posting'
@@ -40,6 +41,7 @@ export const routes: RouteTable = mergeRoutes(
   myCentreRoutes,
   recruitmentRoutes,
   applicationRoutes,
+  companyProfileRoutes,
 )
 
 export interface RouteMatch {
