@@ -11,9 +11,12 @@ import myPress from '@/static/imgs/icon_my_Press.svg'
 
 type PageModule = { default: Component }
 
-// The tab pages are in the entry chunk; every sub-package folder loads lazily, one chunk per folder.
-const tabPages = import.meta.glob<PageModule>('./pages/*/index.vue', { eager: true })
+// The home page is in the entry chunk; the other tab pages load lazily, and so does every
+// sub-package folder, one chunk per folder.
+const tabPages = import.meta.glob<PageModule>('./pages/index/index.vue', { eager: true })
 const subPages = import.meta.glob<PageModule>([
+  './pages/*/index.vue',
+  '!./pages/index/index.vue',
   './pagesCommon/pages/**/*.vue',
   './pagesMyModule/pages/**/*.vue',
   './pagesBroker/pages/**/*.vue',

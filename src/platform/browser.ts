@@ -2,7 +2,7 @@ import type { Platform, TimerHandle } from './types'
 import type { Router } from './router/router'
 import { createEventBus } from './events'
 import { createStorage } from './storage'
-import * as dialogs from './dialogs'
+import { lazyDialogs } from './lazyDialogs'
 import * as network from './network'
 import { deviceFacts, readSystemInfo } from './device'
 import { createChatApp } from './chatApp'
@@ -33,7 +33,7 @@ export function createBrowserPlatform(router: Router): Platform {
     removeTabBarBadge: router.removeTabBarBadge,
     setNavigationBarTitle: router.setNavigationBarTitle,
     ...createEventBus(),
-    ...dialogs,
+    ...lazyDialogs,
     ...storage,
     request: network.request,
     uploadFile: network.uploadFile,

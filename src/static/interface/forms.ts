@@ -1,14 +1,14 @@
 // The few ways an operation calls the HTTP client. Each returns an operation bound to one path,
 // generic in the reply's `data`. A GET and every non-JSON call is signed by the client itself.
 
-import request, { type RequestParams, type ResponseEnvelope } from '@/static/utils/request'
+import request, { type LoadingFlag, type RequestParams, type ResponseEnvelope } from '@/static/utils/request'
 import { JSON_CONTENT_TYPE } from '@/static/utils/sign'
 import type { Id, UploadReply } from './types'
 
 export type Reply<T> = Promise<ResponseEnvelope<T>>
 
-/** An operation taking one optional parameter record. */
-export type Operation<R, P extends RequestParams> = <T = R>(params?: P) => Reply<T>
+/** An operation taking one optional parameter record; `loading: false` keeps the loading mask down for this call. */
+export type Operation<R, P extends RequestParams> = <T = R>(params?: P, loading?: LoadingFlag) => Reply<T>
 
 /** For calls that send no parameters of their own: nothing, or an empty record. */
 export type NoParams = Record<string, never>
@@ -18,8 +18,8 @@ export type Params = RequestParams
 
 export const query =
   <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.get<T>(path, params)
+  <T = R>(params?: P, loading: LoadingFlag = true) =>
+    request.get<T>(path, params, loading)
 
 export const silentQuery =
   <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
@@ -38,8 +38,8 @@ export const silentFormPost =
 
 export const jsonPost =
   <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.post<T>(path, params, JSON_CONTENT_TYPE)
+  <T = R>(params?: P, loading: LoadingFlag = true) =>
+    request.post<T>(path, params, JSON_CONTENT_TYPE, loading)
 
 export const silentJsonPost =
   <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
