@@ -4,6 +4,7 @@ import type { ChunkingContext } from 'rolldown'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { firstPaint } from './scripts/firstPaint.ts'
 
 // Sub-package folders become their own lazy chunks; the tab pages and the foundation stay in the entry.
 const subPackages = ['pagesCommon', 'pagesMyModule', 'pagesBroker', 'pagesSystem']
@@ -43,6 +44,8 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The home's first screen drawn before the app's code has loaded.
+    firstPaint(),
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

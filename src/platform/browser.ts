@@ -3,6 +3,7 @@ import type { Router } from './router/router'
 import { createEventBus } from './events'
 import { createStorage } from './storage'
 import { lazyDialogs } from './lazyDialogs'
+import { firstPaint } from './firstPaint'
 import * as network from './network'
 import { deviceFacts, readSystemInfo } from './device'
 import { createChatApp } from './chatApp'
@@ -56,6 +57,7 @@ export function createBrowserPlatform(router: Router): Platform {
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,
     openLocation,
+    firstPaint,
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),

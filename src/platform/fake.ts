@@ -225,6 +225,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
+    firstPaint: { ready() {}, done() {} },
     now: () => Date.now(),
     setTimeout: (fn, ms) => ({ id: globalThis.setTimeout(fn, ms) }),
     clearTimeout: (h) => h && globalThis.clearTimeout(h.id as ReturnType<typeof setTimeout>),

@@ -352,6 +352,11 @@ export interface Platform {
   setClipboardData?(opts: { data: string }): Promise<void>
   /** Shows a place in a map (the browser opens a map web page). */
   openLocation?(opts: OpenLocationOptions): Promise<void>
+  /**
+   * The page's early screen (drawn before the app's code ran, production builds only): `ready`
+   * once the app's first screen is mounted, `done` once that screen has drawn its list or failed.
+   */
+  firstPaint: { ready(): void; done(): void }
 
   /** The on-screen keyboard's height as it opens and closes (px; 0 when closed). */
   onKeyboardHeightChange(cb: (res: { height: number }) => void): void

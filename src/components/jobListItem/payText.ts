@@ -1,3 +1,5 @@
+import { imageUrl } from '@/static/utils/config'
+
 // The pay text of a job card. The two lists disagree on student jobs: the home list and search
 // show their hourly price or monthly range, the job tab their salary text.
 
@@ -56,3 +58,27 @@ export function payText(job: JobCardRecord, variant: JobListVariant): PayText {
 
 /** "快速报名" for temporary jobs, else "立即投递". */
 export const actionLabel = (job: JobCardRecord) => (Number(job.jobType) === 3 ? '快速报名' : '立即投递')
+
+export const DEFAULT_COMPANY_LOGO = imageUrl('/kestrova/comLogo.png')
+
+/** What a card draws beside the record's own name, company and distance. */
+export interface CardView {
+  pay: PayText
+  tags: string[]
+  views: string
+  logo: string
+  action: string
+  /** Applied or sent already: the action is drawn faded. */
+  done: boolean
+}
+
+export function cardView(job: JobCardRecord, variant: JobListVariant): CardView {
+  return {
+    pay: payText(job, variant),
+    tags: (job.tagList ?? []).map((t) => t?.name ?? ''),
+    views: job.views ? String(job.views) : '0',
+    logo: job.companyLogo || DEFAULT_COMPANY_LOGO,
+    action: actionLabel(job),
+    done: Boolean(job.apply || job.send),
+  }
+}

@@ -3,6 +3,7 @@
 
 import request, { type LoadingFlag } from '@/static/utils/request'
 import { config } from '@/static/utils/config'
+import { APP_BASE, JOB_BASE, PAGE_JOB_PATH } from './paths'
 import {
   bareQuery,
   formDelete,
@@ -74,9 +75,9 @@ import type {
   WxaCodeQuery,
 } from './types'
 
-const app = '/kestrova-app/app'
+const app = APP_BASE
 const user = `${app}/client/baseUserInfo`
-const job = `${app}/client/job`
+const job = JOB_BASE
 const address = `${app}/companyJobAddress`
 const option = `${app}/option`
 const deliver = `${app}/jobDeliverRecord`
@@ -106,7 +107,7 @@ export const common = {
   setTranck: silentJsonPost<unknown, TrackRecord>(`${app}/client/kestrova-operate-record/add`),
 
   // job discovery
-  pageJob: jsonPost<PageResult<JobRecord>, JobListQuery>(`${job}/noauth/page`),
+  pageJob: jsonPost<PageResult<JobRecord>, JobListQuery>(PAGE_JOB_PATH),
   getDetailByIdJob: query<JobRecord, IdQuery>(`${job}/noauth/getDetailById`),
   getCompanyByIdPerson: query<CompanyRecord, { companyId: Id }>(`${app}/client/company/noauth/getCompanyById`),
   applyJob: jsonPost<unknown, ApplyRecord>(`${job}/apply`),

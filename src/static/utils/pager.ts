@@ -35,6 +35,8 @@ export class ListPager<T> {
   /** `pages` of the last applied reply; 1 until a reply arrives. */
   pages = 1
   state: PagerState = 'idle'
+  /** A load of the current list has come back (applied or failed); false again after a reset. */
+  answered = false
   /**
    * The loaded pages, slot n - 1 for page n, so pages drawn apart stay apart: an append renders only
    * its own page, and a page that answers out of turn still lands in its place.
@@ -67,6 +69,7 @@ export class ListPager<T> {
     this.pageNo = 1
     this.chunks = []
     this.state = 'idle'
+    this.answered = false
   }
 
   /**
@@ -86,6 +89,7 @@ export class ListPager<T> {
     }
     if (generation !== this.generation) return 'superseded'
     this.inFlight--
+    this.answered = true
     if (!reply || reply.code !== 0) {
       if (reply) util.tips(reply.msg)
       this.state = this.inFlight > 0 ? 'loading' : 'error'

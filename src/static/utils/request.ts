@@ -2,9 +2,10 @@
 // signature, one shared loading mask, fixed failure messages, and the end of the session on 401.
 
 import { platform, type HttpMethod, type PlatformError, type ResponseRecord, type UploadResult } from '@/platform'
-import { config, defaultTenantId } from './config'
+import { config } from './config'
 import { LOGIN_PAGE, STORAGE } from './keys'
 import { FORM_CONTENT_TYPE, signParams } from './sign'
+import { requestHeaders } from './requestHeaders'
 
 /** The body of every back-end reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -57,25 +58,6 @@ function textToast(title: string, position: 'center' | 'bottom'): void {
   platform.showToast({ title, icon: 'none', position, duration: TOAST_DURATION })
 }
 
-function headersFor(url: string, contentType: string): Record<string, string> {
-  const token = stored(STORAGE.wkzToken)
-  let tenantId = stored(STORAGE.tenantId)
-  let cid = stored(STORAGE.cid)
-  if (!cid && url.includes('app/login')) {
-    tenantId = ''
-    cid = ''
-  } else if (!tenantId) {
-    tenantId = defaultTenantId
-  }
-  const header: Record<string, string> = {
-    'content-type': contentType,
-    Authorization: token ? `Bearer ${token}` : '',
-    tenantId,
-  }
-  if (cid) header.cid = cid
-  return header
-}
-
 /** Ends the logged-in state after a 401, unless the login page is already on top. */
 async function endSession(): Promise<void> {
   const pages = platform.getCurrentPages()
@@ -106,7 +88,7 @@ async function send<T>(
   showLoading: LoadingFlag,
 ): Promise<ResponseEnvelope<T>> {
   if (showLoading) showMask()
-  const header = headersFor(url, contentType)
+  const header = requestHeaders(url, contentType, stored)
   console.log(`request ${method} ${pathOf(url)}`)
   const data = signParams(params, method, contentType) as Record<string, unknown> | null | undefined
 
