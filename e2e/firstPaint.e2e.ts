@@ -10,7 +10,7 @@ const early = (page: Page) => page.locator('#tv-first-paint')
 const top = (page: Page) => page.getByTestId('page-top')
 
 /** Holds the app's start back until `release` is called, so the early screen stays up. */
-function holdAppStart(): { prepare: (page: Page) => Promise<void>; release: () => void } {
+function holdAppStart(): { prepare: (page: Page) => Promise<unknown>; release: () => void } {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   return {
