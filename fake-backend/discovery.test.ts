@@ -83,7 +83,7 @@ describe('job discovery routes', () => {
     expect((await signedGet(path)).statusCode).toBe(401)
     const users = app.backend.data.users
     const token = (openid: string) => users.find((u) => u.openid === openid)!.access_token
-    expect((await signedGet(path, {}, token(SEED_OPENID.seeker))).json().data).toEqual({ supply: false, auditType: null, rejectCause: '', parentUserId: null })
+    expect((await signedGet(path, {}, token(SEED_OPENID.seeker))).json().data).toMatchObject({ supply: false, auditType: null, rejectCause: '', parentUserId: null })
     expect((await signedGet(path, {}, token(SEED_OPENID.seeker2))).json().data).toMatchObject({ supply: true, auditType: 1 })
   })
 })

@@ -1,11 +1,18 @@
-import { existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 
-/** Installs the npm packages when node_modules is missing or older than the lock file. */
+const STAMP = 'node_modules/.tavrin-lock-hash'
+const lockHash = () => createHash('sha256').update(readFileSync('package-lock.json')).digest('hex')
+
+/**
+ * Installs the npm packages when node_modules is missing or was installed from another lock file.
+ * Compared by content, not by time: a checkout or merge that rewrites the lock file unchanged installs nothing.
+ */
 export function ensureNodeModules() {
-  const stamp = 'node_modules/.package-lock.json'
-  const fresh = existsSync(stamp) && statSync(stamp).mtimeMs >= statSync('package-lock.json').mtimeMs
-  if (fresh) return
+  const want = lockHash()
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === want) return
   console.log('Installing npm packages ...')
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' })
+  writeFileSync(STAMP, want)
 }

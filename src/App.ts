@@ -10,6 +10,7 @@ import { EVENTS, STORAGE } from '@/static/utils/keys'
 // Not taken from the page list: importing it loads the tab pages, which must load after the application object exists.
 import jobTabIcon from '@/static/imgs/icon_jobTab_normal.svg'
 import jobTabSelectedIcon from '@/static/imgs/icon_jobTab_Press.svg'
+import { present } from '@/static/utils/guards'
 
 export interface GlobalData {
   $http: typeof request
@@ -60,7 +61,7 @@ export function createApplication(store: AppStore = appStore): AppDefinition<Glo
       })
 
       const visited = platform.getStorageSync<unknown>(STORAGE.hasVisitedBefore)
-      if (visited === '' || visited === null || visited === undefined) app.globalData.isFirstLaunch = true
+      if (!present(visited)) app.globalData.isFirstLaunch = true
 
       store.commit('common/SET_RefreshTime', platform.now())
       isLaunch = true

@@ -4,7 +4,8 @@ import App from './App'
 import { routerConfig } from './pages'
 import { privacyPrompt } from './privacyPrompt'
 import { store } from '@/static/store'
-import request from '@/static/utils/request'
+import { endStoreSession } from '@/static/store/session'
+import request, { onUnauthorized } from '@/static/utils/request'
 import util from '@/static/utils/util'
 import { installTrackDirective } from '@/static/utils/track'
 import { $Base64, $getCode } from '@/static/utils/rsa'
@@ -17,6 +18,7 @@ void startApp({
   privacy: privacyPrompt,
   mountPoint: '#app',
   setup(vueApp) {
+    onUnauthorized(() => endStoreSession(store))
     installTrackDirective(vueApp)
     vueApp.use(store)
     vueApp.config.globalProperties.$http = request

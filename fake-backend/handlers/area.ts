@@ -1,7 +1,7 @@
 // Places: the provinces, cities and districts that have jobs, for the city filter page. Codes come from
 // the national area table the app ships; a place the table lacks (a zone such as 高新区) has no code.
 
-import areaTable from '../../src/components/uni-citypicker/areaData'
+import areaTable from '../../src/data/areaData'
 import type { AreaNode } from '../../src/components/uni-citypicker/cityChoice'
 import type { JobRecord } from '../seed'
 import { ok, type RouteTable } from './types'

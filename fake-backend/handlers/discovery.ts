@@ -1,8 +1,8 @@
 // Job discovery: the job seeker's paged job list with its filters, the hot cities, the home banners
-// and notices, and the talent-agent progress behind the home's agent banner.
+// and notices.
 
 import type { JobRecord } from '../seed'
-import { BANNERS, HOT_CITIES, NOTICES, NO_SUPPLY, SUPPLY_PROGRESS, type ListingFields } from '../jobSeed'
+import { BANNERS, HOT_CITIES, NOTICES, type ListingFields } from '../jobSeed'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
 
 const JOB = '/kestrova-app/app/client/job'
@@ -147,13 +147,6 @@ export const discoveryRoutes: RouteTable = {
       const pageSize = whole(fields.pageSize, 10, 999)
       const records = list.slice((pageNo - 1) * pageSize, pageNo * pageSize)
       return ok({ records, total: list.length, pages: Math.ceil(list.length / pageSize) })
-    },
-  },
-
-  'GET /kestrova-app/app/client/supply-info/get_progress': {
-    handler: (ctx) => {
-      const user = ctx.requireUser()
-      return ok({ ...(SUPPLY_PROGRESS[user.openid] ?? NO_SUPPLY) })
     },
   },
 }

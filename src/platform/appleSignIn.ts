@@ -1,4 +1,5 @@
 import type { AppleSignInFacility, AppleSignInResult, FacilityError, PlatformName } from './types'
+import { isRecord } from '@/static/utils/guards'
 
 /**
  * What the device says about Apple sign-in, under `apple` of the device facts (iOS only):
@@ -11,7 +12,6 @@ export interface AppleFacts {
   error?: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
 
 function readFacts(raw: unknown): AppleFacts {

@@ -14,6 +14,7 @@ import { createPicker } from './picker'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
+import { scanCode } from './scanner'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -58,6 +59,7 @@ export function createBrowserPlatform(router: Router): Platform {
     setClipboardData,
     openLocation,
     firstPaint,
+    scanCode,
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),

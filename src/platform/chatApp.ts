@@ -1,4 +1,5 @@
 import type { ChatAppFacility, ChatAppShareOptions, FacilityError } from './types'
+import { isRecord } from '@/static/utils/guards'
 
 /**
  * What the device says about the chat app, under `chatApp` of the device facts:
@@ -13,8 +14,6 @@ export interface ChatAppFacts {
   /** When a list is given, each share the app sends is appended to it (a test's view of the chat app). */
   shared?: ChatAppShareOptions[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function readFacts(raw: unknown): ChatAppFacts {
   if (!isRecord(raw)) return {}

@@ -61,7 +61,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     title: opts.title ?? '',
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#3095FD',
+    confirmButtonColor: opts.confirmColor ?? 'var(--color-brand)',
     cancelButtonText: opts.cancelText ?? '取消',
     cancelButtonColor: opts.cancelColor,
     messageAlign: 'center' as const,

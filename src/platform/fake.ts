@@ -11,6 +11,8 @@ import type {
   Platform,
   RequestOptions,
   ResponseRecord,
+  ScanCodeOptions,
+  ScanCodeResult,
   SocketReadyState,
   SocketTask,
   SystemInfo,
@@ -88,6 +90,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const phoneCalls: string[] = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
+  // Answers for the next scans, in order: a result, or `{ errMsg }` for a failure; none left: cancelled.
+  const scans: { answers: Array<ScanCodeResult | { errMsg: string }>; calls: ScanCodeOptions[] } = { answers: [], calls: [] }
   // Picks a test has prepared, taken in order; none left means the user cancelled.
   const picks: { images: ChooseImageResult[]; videos: ChooseVideoResult[]; imageCalls: ChooseImageOptions[]; videoCalls: ChooseVideoOptions[] } = {
     images: [],
@@ -226,6 +230,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
     firstPaint: { ready() {}, done() {} },
+    scanCode: async (o = {}) => {
+      scans.calls.push(o)
+      const next = scans.answers.shift() ?? { errMsg: 'scanCode:cancel' }
+      if ('errMsg' in next) throw next
+      return next
+    },
     now: () => Date.now(),
     setTimeout: (fn, ms) => ({ id: globalThis.setTimeout(fn, ms) }),
     clearTimeout: (h) => h && globalThis.clearTimeout(h.id as ReturnType<typeof setTimeout>),
@@ -255,6 +265,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     phoneCalls,
     clipboard,
     locations,
+    /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
+    scans,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },

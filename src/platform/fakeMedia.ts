@@ -1,4 +1,4 @@
-import type { CanvasExportOptions, CanvasFill, CanvasPainter, CanvasTarget, ImageInfo, MediaFacility } from './types'
+import type { CanvasExportOptions, CanvasFill, CanvasPainter, CanvasPoint, CanvasTarget, ImageInfo, MediaFacility, PointerHandlers } from './types'
 
 /** One painter call, as a test reads it back. */
 export interface CanvasOp {
@@ -11,6 +11,8 @@ export interface CanvasOp {
   fontSize?: number
   textAlign?: string
   lineWidth?: number
+  lineCap?: string
+  lineJoin?: string
 }
 
 export interface FakeCanvas {
@@ -33,6 +35,7 @@ export function createFakeMedia() {
   const imageRequests: string[] = []
   const base64Saves: Array<{ base64: string; fileName: string }> = []
   let exportCount = 0
+  const pointers = new Map<CanvasTarget, PointerHandlers>()
 
   const handlers = {
     getImageInfo: (src: string): Promise<ImageInfo> | ImageInfo => {
@@ -52,7 +55,7 @@ export function createFakeMedia() {
     canvas.size = { width: size.width, height: size.height }
     canvases.set(target, canvas)
     let pending: CanvasOp[] = []
-    const state = { fillStyle: '#000000' as CanvasFill, strokeStyle: '#000000', globalAlpha: 1, fontSize: 10, textAlign: 'left', lineWidth: 1 }
+    const state = { fillStyle: '#000000' as CanvasFill, strokeStyle: '#000000', globalAlpha: 1, fontSize: 10, textAlign: 'left', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter' }
     const saved: Array<typeof state> = []
     const record = (op: string, ...args: unknown[]) => {
       pending.push(DRAWING_OPS.has(op) ? { op, args, ...state } : { op, args })
@@ -79,6 +82,8 @@ export function createFakeMedia() {
       setFillStyle: (f) => void (state.fillStyle = f),
       setStrokeStyle: (c) => void (state.strokeStyle = c),
       setLineWidth: (w) => void (state.lineWidth = w),
+      setLineCap: (c) => void (state.lineCap = c),
+      setLineJoin: (j) => void (state.lineJoin = j),
       setGlobalAlpha: (a) => void (state.globalAlpha = a),
       setFontSize: (px) => void (state.fontSize = px),
       setTextAlign: (a) => void (state.textAlign = a),
@@ -96,6 +101,10 @@ export function createFakeMedia() {
 
   const facility: MediaFacility = {
     createCanvasContext,
+    trackPointer(target, handlers) {
+      pointers.set(target, handlers)
+      return () => void (pointers.get(target) === handlers && pointers.delete(target))
+    },
     measureCanvas: (target) => (canvases.get(target) ? { ...canvases.get(target)!.size } : { width: 375, height: 300 }),
     canvasToTempFilePath: async (opts) => {
       exports.push(opts)
@@ -121,6 +130,15 @@ export function createFakeMedia() {
     base64Saves,
     /** Replace how a service answers; throw (or reject) to make it fail. */
     handlers,
+    /** Drives the pointer a page follows on a canvas: a stroke through the points, or none when nobody listens. */
+    stroke(target: CanvasTarget, points: CanvasPoint[]): boolean {
+      const h = pointers.get(target)
+      if (!h || !points.length) return false
+      h.start(points[0])
+      for (const p of points.slice(1)) h.move(p)
+      h.end()
+      return true
+    },
     /** The canvas a target last showed. */
     canvasOf: (target: CanvasTarget) => canvases.get(target),
   }

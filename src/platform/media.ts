@@ -1,4 +1,4 @@
-import type { CanvasExportOptions, CanvasFill, CanvasPainter, CanvasTarget, ImageInfo, MediaFacility, PlatformError } from './types'
+import type { CanvasExportOptions, CanvasFill, CanvasPainter, CanvasTarget, ImageInfo, MediaFacility, PlatformError, PointerHandlers } from './types'
 import { fileRegistry } from './files'
 import { downloadFile } from './network'
 
@@ -74,6 +74,8 @@ function createCanvasContext(target: CanvasTarget, size: { width: number; height
     setFillStyle: (fill) => void (ctx.fillStyle = fillStyle(ctx, fill)),
     setStrokeStyle: (color) => void (ctx.strokeStyle = color),
     setLineWidth: (w) => void (ctx.lineWidth = w),
+    setLineCap: (cap) => void (ctx.lineCap = cap),
+    setLineJoin: (join) => void (ctx.lineJoin = join),
     setGlobalAlpha: (a) => void (ctx.globalAlpha = a),
     setFontSize(px) {
       fontSize = px
@@ -97,6 +99,50 @@ function createCanvasContext(target: CanvasTarget, size: { width: number; height
       out.drawImage(buffer, 0, 0)
       return new Promise((resolve) => requestAnimationFrame(() => resolve()))
     },
+  }
+}
+
+/** One pointer at a time, captured so a stroke that leaves the canvas keeps coming until it ends. */
+function trackPointer(target: CanvasTarget, handlers: PointerHandlers): () => void {
+  const canvas = asCanvas(target, 'trackPointer')
+  let active: number | null = null
+  const at = (e: PointerEvent) => {
+    const rect = canvas.getBoundingClientRect()
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top }
+  }
+  const down = (e: PointerEvent) => {
+    if (active !== null) return
+    active = e.pointerId
+    e.preventDefault()
+    try {
+      canvas.setPointerCapture(e.pointerId)
+    } catch {
+      // Capture is a nicety; strokes still draw without it.
+    }
+    handlers.start(at(e))
+  }
+  const move = (e: PointerEvent) => {
+    if (e.pointerId !== active) return
+    e.preventDefault()
+    handlers.move(at(e))
+  }
+  const up = (e: PointerEvent) => {
+    if (e.pointerId !== active) return
+    active = null
+    handlers.end()
+  }
+  const previousTouchAction = canvas.style.touchAction
+  canvas.style.touchAction = 'none'
+  canvas.addEventListener('pointerdown', down)
+  canvas.addEventListener('pointermove', move)
+  canvas.addEventListener('pointerup', up)
+  canvas.addEventListener('pointercancel', up)
+  return () => {
+    canvas.removeEventListener('pointerdown', down)
+    canvas.removeEventListener('pointermove', move)
+    canvas.removeEventListener('pointerup', up)
+    canvas.removeEventListener('pointercancel', up)
+    canvas.style.touchAction = previousTouchAction
   }
 }
 
@@ -183,5 +229,5 @@ function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
 }
 
 export function createMedia(): MediaFacility {
-  return { createCanvasContext, measureCanvas, canvasToTempFilePath, getImageInfo, saveBase64Image, saveImageToPhotosAlbum }
+  return { createCanvasContext, trackPointer, measureCanvas, canvasToTempFilePath, getImageInfo, saveBase64Image, saveImageToPhotosAlbum }
 }

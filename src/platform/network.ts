@@ -9,6 +9,7 @@ import type {
   UploadOptions,
   UploadResult,
 } from './types'
+import { toWireFields } from '@/static/utils/wire'
 import { stringifyQuery } from './query'
 import { fileRegistry } from './files'
 import { takeEarlyReply, type WireReply, type WireRequest } from './earlyReply'
@@ -17,20 +18,6 @@ export const NETWORK_TIMEOUT = 60000
 
 const fail = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
 
-/** How a value travels in a query or form: lists joined by ",", null as empty text, undefined as "undefined". */
-export function wireValue(v: unknown): string {
-  if (v === null) return ''
-  if (v === undefined) return 'undefined'
-  if (Array.isArray(v)) return v.map((e) => wireValue(e)).join(',')
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-export function toWireFields(data: Record<string, unknown> | null | undefined): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(data ?? {})) out[k] = wireValue(v)
-  return out
-}
 
 function headerRecord(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}

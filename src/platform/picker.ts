@@ -6,7 +6,7 @@ import type { ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseV
 const cancelled = (api: string) => ({ errMsg: `${api}:fail cancel` })
 
 /** Opens a file input and resolves with what was chosen; a dismissed dialog gives an empty list. */
-function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+export function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'

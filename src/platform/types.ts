@@ -226,6 +226,8 @@ export interface CanvasPainter {
   setFillStyle(fill: CanvasFill): void
   setStrokeStyle(color: string): void
   setLineWidth(width: number): void
+  setLineCap(cap: 'butt' | 'round' | 'square'): void
+  setLineJoin(join: 'miter' | 'round' | 'bevel'): void
   setGlobalAlpha(alpha: number): void
   /** The default font at this size. */
   setFontSize(px: number): void
@@ -259,8 +261,22 @@ export interface ImageInfo {
   height: number
 }
 
+/** A pointer (finger, pen or mouse) on a canvas, in the canvas's own px from its top left corner. */
+export interface CanvasPoint {
+  x: number
+  y: number
+}
+
+export interface PointerHandlers {
+  start(p: CanvasPoint): void
+  move(p: CanvasPoint): void
+  end(): void
+}
+
 /** Canvas drawing and export, pictures and the photo album. */
 export interface MediaFacility {
+  /** Follows one pointer at a time on the canvas (the page does not scroll under it); returns the unsubscribe. */
+  trackPointer(canvas: CanvasTarget, handlers: PointerHandlers): () => void
   /** A painter for a canvas of `width` × `height` px, its backing store at `pixelRatio` (default the screen's). */
   createCanvasContext(canvas: CanvasTarget, size: { width: number; height: number; pixelRatio?: number }): CanvasPainter
   /** The canvas's laid-out size in px, or null when it is not on the screen. */
@@ -350,6 +366,11 @@ export interface Platform {
   /** Dials the number (the browser hands a tel: link to the system). */
   makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
   setClipboardData?(opts: { data: string }): Promise<void>
+  /**
+   * Reads a code: from the camera or a picture the user picks, or from `imagePath` when given.
+   * Rejects with errMsg "scanCode:cancel", "scanCode:fail" or "scanCode:fail auth deny".
+   */
+  scanCode?(opts?: ScanCodeOptions): Promise<ScanCodeResult>
   /** Shows a place in a map (the browser opens a map web page). */
   openLocation?(opts: OpenLocationOptions): Promise<void>
   /**
@@ -370,6 +391,18 @@ export interface Platform {
   clearInterval(handle: TimerHandle | null | undefined): void
   /** Cryptographically random bytes. */
   randomBytes(n: number): Uint8Array
+}
+
+export interface ScanCodeOptions {
+  /** A local picture to read instead of asking for one. */
+  imagePath?: string
+}
+
+export interface ScanCodeResult {
+  /** The code's text. */
+  result: string
+  /** The page path with its query, when the code names a page of the app. */
+  path?: string
 }
 
 export type MediaSource = 'album' | 'camera'

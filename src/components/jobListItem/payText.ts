@@ -1,25 +1,13 @@
+// What a job card reads of a job record; the pay texts themselves come from the pay-text module.
+import { cardPayText, isTemporaryJob, type JobListVariant, type PayFields, type PayText } from '@/static/utils/payText'
 import { imageUrl } from '@/static/utils/config'
 
-// The pay text of a job card. The two lists disagree on student jobs: the home list and search
-// show their hourly price or monthly range, the job tab their salary text.
-
-export type JobListVariant = 'home' | 'jobTab'
-
-type Amount = number | string | null | undefined
+export type { JobListVariant, PayText } from '@/static/utils/payText'
 
 /** The fields of a job record that a card reads. */
-export interface JobCardRecord {
+export interface JobCardRecord extends PayFields {
   name?: string | null
   tagList?: Array<{ name?: string | null }> | null
-  /** 3 temporary, 0 skilled, 2 student. */
-  jobType?: number | string | null
-  /** 1 hourly price, 2 monthly range. */
-  workPay?: number | string | null
-  salaryMin?: Amount
-  salaryMax?: Amount
-  unitPrice?: Amount
-  /** Free text; "面议" when negotiable. */
-  salary?: string | null
   views?: number | string | null
   companyLogo?: string | null
   companyName?: string | null
@@ -28,36 +16,11 @@ export interface JobCardRecord {
   send?: boolean | number | string | null
 }
 
-export interface PayText {
-  /** Drawn first; may carry its unit already ("4000-6000元/月"). */
-  amount: string
-  /** Drawn in smaller type after the amount; empty when there is none. */
-  unit: string
-}
-
-const NEGOTIABLE = '面议'
-const show = (v: Amount) => (v === null || v === undefined ? '' : String(v))
-const range = (job: JobCardRecord) => `${show(job.salaryMin)}-${show(job.salaryMax)}`
-
-function byPayKind(job: JobCardRecord): PayText {
-  if (Number(job.workPay) === 2) return { amount: `${range(job)}元/月`, unit: '' }
-  return { amount: `${show(job.unitPrice)} `, unit: '元/小时' }
-}
-
-function bySalary(job: JobCardRecord): PayText {
-  const salary = job.salary ?? ''
-  if (salary) return { amount: `${salary} `, unit: salary === NEGOTIABLE ? '' : '元/月' }
-  return { amount: `${range(job)} `, unit: '元/月' }
-}
-
-export function payText(job: JobCardRecord, variant: JobListVariant): PayText {
-  const type = Number(job.jobType)
-  const paidByKind = variant === 'home' ? type === 3 || type === 2 : type === 3
-  return paidByKind ? byPayKind(job) : bySalary(job)
-}
+/** The card's pay text. */
+export const payText = cardPayText
 
 /** "快速报名" for temporary jobs, else "立即投递". */
-export const actionLabel = (job: JobCardRecord) => (Number(job.jobType) === 3 ? '快速报名' : '立即投递')
+export const actionLabel = (job: JobCardRecord) => (isTemporaryJob(job) ? '快速报名' : '立即投递')
 
 export const DEFAULT_COMPANY_LOGO = imageUrl('/kestrova/comLogo.png')
 

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
-import table from '@/components/uni-citypicker/areaData'
+import table from '@/data/areaData'
 import type { CityChoice } from '@/components/uni-citypicker/cityChoice'
 import SimpleCityPicker from './simple-citypicker.vue'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it, expect } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
-import table from './areaData'
+import table from '@/data/areaData'
 import {
   CITY_HISTORY_KEY,
   addToHistory,

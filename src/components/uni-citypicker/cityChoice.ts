@@ -1,17 +1,9 @@
 // The place choosers' shared records and rules: the area table's entry, the choice they hand back,
 // the wheel positions over the table, the history of the rich picker and the commit to the user store.
 import { platform } from '@/platform'
+import type { AreaNode } from '@/data/areaNode'
 
-/** One entry of the national area table. */
-export interface AreaNode {
-  /** 12 digits: province 1-2, prefecture 3-4, county 5-6, township 7-9, village 10-12. */
-  areaCode: string
-  areaName: string
-  /** The next level; on the first and second level only, never empty there. */
-  children?: AreaNode[]
-  /** The parent's `areaCode`; "1" for a province. */
-  parentAreaCode: string
-}
+export type { AreaNode }
 
 /** What a place chooser hands back: province, city and district, in that order. */
 export interface CityChoice {

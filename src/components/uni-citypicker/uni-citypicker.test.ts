@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import UniCityPicker, { NAMED_CONFIRM_DELAY } from './uni-citypicker.vue'
 import { CITY_HISTORY_KEY, type CityChoice } from './cityChoice'
-import table from './areaData'
+import table from '@/data/areaData'
 
 let fake: FakePlatform
 let store: AppStore

@@ -9,6 +9,7 @@ import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
 import { emptyPayBounds, type SalarySX } from '@/static/utils/jobListQuery'
+import { ask } from '@/static/utils/reply'
 
 const MESSAGE_TAB = 2
 
@@ -28,21 +29,17 @@ export function takeShareAttribution(query: Record<string, string> | undefined, 
   if (withMark && given(q.mark)) platform.setStorageSync(STORAGE.mark, q.mark)
 }
 
-/** The unread system notices on the message tab's badge; a refusal shows its text and keeps the badge. */
-export async function refreshUnreadBadge(): Promise<void> {
-  let reply
-  try {
-    reply = await Interface.getUnreadMessageNum()
-  } catch {
-    return
-  }
-  if (reply.code !== 0) {
-    util.tips(reply.msg)
-    return
-  }
-  const n = Number(reply.data)
+/**
+ * The unread system notices on the message tab's badge; a refusal shows its text and keeps the badge.
+ * Gives the count (0 for a reply that is no number), or undefined when the call failed.
+ */
+export async function refreshUnreadBadge(): Promise<number | undefined> {
+  const reply = await ask(Interface.getUnreadMessageNum())
+  if (!reply.ok) return undefined
+  const n = Number(reply.data) || 0
   if (n > 0) platform.setTabBarBadge({ index: MESSAGE_TAB, text: String(reply.data) })
   else platform.removeTabBarBadge({ index: MESSAGE_TAB })
+  return n
 }
 
 export const EMPLOYER_SHARE_TITLE = '告别无效招聘！精准定位目标人才，助企业轻松完成招聘'

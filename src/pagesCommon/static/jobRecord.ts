@@ -1,57 +1,15 @@
 // The job record as the job detail, the company page and the share poster read it: pay texts,
 // workplace media, the masked contact number and the requirement line.
 
-import { payText, type PayText } from '@/components/jobListItem/payText'
 import type { JobRecord } from '@/static/interface'
 import type { SessionRecord } from '@/static/store/modules/user'
+import { present } from '@/static/utils/guards'
+import { isTemporaryJob as isTemporary } from '@/static/utils/payText'
 
-export type { PayText }
+export { companyCardPayText, detailPayText, posterPayText } from '@/static/utils/payText'
+export type { CompanyJobTab, PayText } from '@/static/utils/payText'
 
-type Amount = number | string | null | undefined
-
-const NEGOTIABLE = '面议'
-const show = (v: Amount) => (v === null || v === undefined ? '' : String(v))
-const isPresent = (v: Amount) => v !== null && v !== undefined && v !== ''
-/** The poster counts a bound of 0 as missing too. */
-const isStated = (v: Amount) => isPresent(v) && Number(v) !== 0
-
-const isTemporary = (job: JobRecord) => Number(job.jobType) === 3
-
-/** Pay on the job detail: temporary and student jobs by their pay kind, the others by their range or salary text. */
-export function detailPayText(job: JobRecord): PayText {
-  const type = Number(job.jobType)
-  // The same rule as the home list's card for these two kinds.
-  if (type === 3 || type === 2) return payText(job, 'home')
-  if (isPresent(job.salaryMin)) return { amount: `${show(job.salaryMin)}-${show(job.salaryMax)}`, unit: '元/月' }
-  const salary = job.salary ?? ''
-  return { amount: salary, unit: salary === NEGOTIABLE ? '' : '元/月' }
-}
-
-export type CompanyJobTab = '普工' | '技术工'
-
-/** Pay on a card of the company page, by the tab it is listed under. */
-export function companyCardPayText(job: JobRecord, tab: CompanyJobTab): PayText {
-  if (tab === '普工') {
-    return Number(job.workPay) === 2 ? { amount: '同工同酬', unit: '' } : { amount: `${show(job.unitPrice)} `, unit: '元/小时' }
-  }
-  // The job lists' rule for jobs that are not temporary, whatever the card's own kind.
-  return payText({ ...job, jobType: 0 }, 'jobTab')
-}
-
-/** Pay on the share poster (`getSalaryText`): one text, "薪资面议" wherever a figure is missing. */
-export function posterPayText(job: JobRecord | null | undefined): string {
-  if (!job) return '薪资面议'
-  const bothBounds = isStated(job.salaryMin) && isStated(job.salaryMax)
-  const range = `${show(job.salaryMin)}-${show(job.salaryMax)}元/月`
-  if (isTemporary(job)) {
-    if (Number(job.workPay) === 2) return bothBounds ? range : '薪资面议'
-    return isStated(job.unitPrice) ? `${show(job.unitPrice)}元/小时` : '薪资面议'
-  }
-  if (bothBounds) return range
-  if (job.salary === NEGOTIABLE) return NEGOTIABLE
-  if (job.salary) return `${job.salary}元/月`
-  return '薪资面议'
-}
+const show = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 const PICTURE_MARKS = ['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.webp', '.svg', '.tiff', '.ico', '.jfif']
 
@@ -116,7 +74,7 @@ export function requirementItems(job: JobRecord): string[] {
   if (!isTemporary(job)) items.push(`学历要求:${job.education ?? ''}`, '丨', `经验要求:${job.jobExp ?? ''}`)
   if (job.minAge !== null && job.minAge !== undefined) items.push(`年龄要求:${job.minAge} - ${show(job.maxAge)}岁`, '丨')
   const gender = Number(job.gender)
-  if (isPresent(job.gender) && [-1, 0, 1].includes(gender)) {
+  if (present(job.gender) && [-1, 0, 1].includes(gender)) {
     items.push(`性别要求:${gender === -1 ? '不限' : gender === 0 ? '女' : '男'}`)
   }
   return items

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { Id, JobRecord, ShareRecordRequest, ViewRecordRequest } from '@/static/interface'
 import type { SessionRecord } from '@/static/store/modules/user'
 import { STORAGE } from '@/static/utils/keys'
+import { isTemporaryJob } from '@/static/utils/payText'
 
 /** The query keys of share links and code scenes; every one is optional. */
 export interface ShareQuery {
@@ -36,7 +37,6 @@ export const CAMPAIGN_TAG = 'xn584264'
 export const SHARE_CHANNEL = 'kestrova_wechat'
 export const VIEW_CHANNEL = 'kestrova_wechat'
 export const INVITE_JOB = 'inviteJob'
-export const JOB_DETAIL_PAGE = '/pagesCommon/pages/jobDetail/index'
 
 /** A stored text, or "" for anything else. */
 export function storedText(key: string): string {
@@ -115,7 +115,7 @@ export function viewRecord(pageJobId: string, sharerId: string, shareNonce: stri
   }
 }
 
-const bizTypeOf = (job: JobRecord) => (Number(job.jobType) === 3 ? 1 : 0)
+const bizTypeOf = (job: JobRecord) => (isTemporaryJob(job) ? 1 : 0)
 
 /** The share record of one share; its nonce is its own, apart from the card's. */
 export function shareRecord(job: JobRecord, openid: string, nonceStr: string): ShareRecordRequest {

@@ -3,7 +3,12 @@
 
 import { platform, type PlatformError } from '@/platform'
 import type { AppStore } from '@/static/store'
-import { LOGIN_PAGE, STORAGE } from '@/static/utils/keys'
+import { STORAGE } from '@/static/utils/keys'
+import { replacePage, relaunchPage } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
+
+/** An unsent agent application of one account is never left for the next one on the phone. */
+const AGENT_APPLICATION_KEYS = [STORAGE.connections, STORAGE.job, STORAGE.workContent, STORAGE.workExperienceList] as const
 
 /** Removed by a logout, in this order; `hasVisitedBefore` follows later. */
 export const LOGOUT_KEYS = [
@@ -16,6 +21,7 @@ export const LOGOUT_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  ...AGENT_APPLICATION_KEYS,
 ] as const
 
 /** Removed after an account deletion, in this order. */
@@ -27,6 +33,7 @@ export const DELETION_KEYS = [
   STORAGE.wkzToken,
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
+  ...AGENT_APPLICATION_KEYS,
 ] as const
 
 const settle = (what: string, result: unknown) =>
@@ -44,7 +51,7 @@ export function logOut(store: AppStore): Promise<void> {
   // The next visitor who is not logged in sees the welcome popup again.
   platform.removeStorageSync(STORAGE.hasVisitedBefore)
   settle('store logout', store.dispatch('user/LOGIN_OUT'))
-  return platform.redirectTo({ url: LOGIN_PAGE }).catch((e: PlatformError) => console.error('login page did not open', e?.errMsg))
+  return replacePage(PAGES.logins).then(() => undefined)
 }
 
 /** After the back end has deleted the account: the login keys go and the page stack restarts on the login page. */
@@ -55,6 +62,6 @@ export function clearAfterDeletion(store: AppStore): void {
   // Closes the chat connection; with the record gone the channel does not connect again.
   settle('store logout', store.dispatch('user/LOGIN_OUT'))
   platform.setTimeout(() => {
-    platform.reLaunch({ url: LOGIN_PAGE }).catch((e: PlatformError) => console.error('login page did not open', e?.errMsg))
+    void relaunchPage(PAGES.logins)
   }, 0)
 }

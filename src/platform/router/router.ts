@@ -106,17 +106,13 @@ export function createRouter(config: RouterConfig) {
 
   async function loadComponent(route: string, api: string): Promise<{ page: PageConfig; component: Component }> {
     const page = byRoute.get(route)
-    if (!page || !page.load) {
-      console.error(`${api}: page "/${route}" is not available`)
-      throw failWith(api, `page "/${route}" is not found`)
-    }
+    if (!page || !page.load) throw failWith(api, `page "/${route}" is not found`)
     let component = loaded.get(route)
     if (!component) {
       try {
         component = markRaw((await page.load()).default)
       } catch (e) {
-        console.error(`${api}: page "/${route}" failed to load`, e)
-        throw failWith(api, `page "/${route}" failed to load`)
+        throw { ...failWith(api, `page "/${route}" failed to load`), cause: e }
       }
       loaded.set(route, component)
     }
@@ -179,10 +175,15 @@ export function createRouter(config: RouterConfig) {
     await new Promise<void>((resolve) => pendingCreate.set(entry.id, () => resolve()))
   }
 
-  // Operations run one at a time, in the order they were asked for.
+  // Operations run one at a time, in the order they were asked for. A failed one is logged here,
+  // once, so callers need no logging of their own.
   let chain: Promise<unknown> = Promise.resolve()
   function serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = chain.then(op, op)
+    const run = chain.then(op, op).catch((e: unknown) => {
+      const failure = e as Partial<PlatformError & { cause: unknown }> | undefined
+      console.error(failure?.errMsg ?? 'navigation failed', ...(failure?.cause === undefined ? [] : [failure.cause]))
+      throw e
+    })
     chain = run.catch(() => undefined)
     return run
   }

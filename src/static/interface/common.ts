@@ -198,10 +198,10 @@ export const common = {
     request.fileUpload('/common/bank-card', filePath, showLoading),
   distBusinessInfo: silentUpload('/common/business'),
   /** The whole reply body is the object-storage token, not an envelope. */
-  authtoken: <T = string>(): Promise<T> => request.get('/common/authtoken') as Promise<unknown> as Promise<T>,
+  authtoken: (): Promise<unknown> => request.get('/common/authtoken') as Promise<unknown>,
   /** Base64 PNG in `data`; the configured `envVersion` goes along unless the caller sets one. */
-  getWxaCodeUnlimit: <T = string>(params: WxaCodeQuery) =>
-    request.get<T>(`${app}/wx/miniapp/noauth/getWxaCodeUnlimit`, { envVersion: config.envVersion, ...params }, false),
+  getWxaCodeUnlimit: (params: WxaCodeQuery) =>
+    request.get<string>(`${app}/wx/miniapp/noauth/getWxaCodeUnlimit`, { envVersion: config.envVersion, ...params }, false),
 }
 
 export default common

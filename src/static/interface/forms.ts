@@ -1,5 +1,6 @@
 // The few ways an operation calls the HTTP client. Each returns an operation bound to one path,
-// generic in the reply's `data`. A GET and every non-JSON call is signed by the client itself.
+// with the reply's `data` type fixed where the operation is defined. A GET and every non-JSON call
+// is signed by the client itself.
 
 import request, { type LoadingFlag, type RequestParams, type ResponseEnvelope } from '@/static/utils/request'
 import { JSON_CONTENT_TYPE } from '@/static/utils/sign'
@@ -7,8 +8,11 @@ import type { Id, UploadReply } from './types'
 
 export type Reply<T> = Promise<ResponseEnvelope<T>>
 
-/** An operation taking one optional parameter record; `loading: false` keeps the loading mask down for this call. */
-export type Operation<R, P extends RequestParams> = <T = R>(params?: P, loading?: LoadingFlag) => Reply<T>
+/**
+ * An operation taking one optional parameter record; its reply type is fixed where it is defined.
+ * `loading: false` keeps the loading mask down for this call (where the operation shows one).
+ */
+export type Operation<R, P extends RequestParams> = (params?: P, loading?: LoadingFlag) => Reply<R>
 
 /** For calls that send no parameters of their own: nothing, or an empty record. */
 export type NoParams = Record<string, never>
@@ -16,50 +20,24 @@ export type NoParams = Record<string, never>
 /** Any parameter record. */
 export type Params = RequestParams
 
-export const query =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P, loading: LoadingFlag = true) =>
-    request.get<T>(path, params, loading)
+type Send = <R>(path: string, params?: RequestParams, loading?: LoadingFlag) => Reply<R>
 
-export const silentQuery =
+/** A way of calling the client, turned into a maker of operations bound to one path. */
+const form =
+  (send: Send) =>
   <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.get<T>(path, params, false)
+  (params?: P, loading?: LoadingFlag) =>
+    send<R>(path, params, loading)
 
-export const formPost =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.post<T>(path, params)
-
-export const silentFormPost =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.post<T>(path, params, '', false)
-
-export const jsonPost =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P, loading: LoadingFlag = true) =>
-    request.post<T>(path, params, JSON_CONTENT_TYPE, loading)
-
-export const silentJsonPost =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.post<T>(path, params, JSON_CONTENT_TYPE, false)
-
-export const formDelete =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.delete<T>(path, params)
-
-export const silentJsonDelete =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.delete<T>(path, params, JSON_CONTENT_TYPE, false)
-
-export const jsonPut =
-  <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  <T = R>(params?: P) =>
-    request.put<T>(path, params, JSON_CONTENT_TYPE, true)
+export const query = form(<R>(path: string, params?: RequestParams, loading: LoadingFlag = true) => request.get<R>(path, params, loading))
+export const silentQuery = form(<R>(path: string, params?: RequestParams) => request.get<R>(path, params, false))
+export const formPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params))
+export const silentFormPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params, '', false))
+export const jsonPost = form(<R>(path: string, params?: RequestParams, loading: LoadingFlag = true) => request.post<R>(path, params, JSON_CONTENT_TYPE, loading))
+export const silentJsonPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params, JSON_CONTENT_TYPE, false))
+export const formDelete = form(<R>(path: string, params?: RequestParams) => request.delete<R>(path, params))
+export const silentJsonDelete = form(<R>(path: string, params?: RequestParams) => request.delete<R>(path, params, JSON_CONTENT_TYPE, false))
+export const jsonPut = form(<R>(path: string, params?: RequestParams) => request.put<R>(path, params, JSON_CONTENT_TYPE, true))
 
 export const upload =
   (path: string) =>
@@ -77,17 +55,17 @@ export const silentUpload =
  */
 export const pathQuery =
   <R = unknown>(base: string) =>
-  <T = R>(id: Id): Reply<T> =>
-    request.get<T>(base + encodeURIComponent(String(id)), {})
+  (id: Id): Reply<R> =>
+    request.get<R>(base + encodeURIComponent(String(id)), {})
 
 /** A signed GET that sends only the signature, whatever it is given. */
 export const bareQuery =
   <R = unknown>(path: string) =>
-  <T = R>(_ignored?: unknown): Reply<T> =>
-    request.get<T>(path, {})
+  (_ignored?: unknown): Reply<R> =>
+    request.get<R>(path, {})
 
 /** A signed form POST that takes no argument: only the signature travels. */
 export const emptyFormPost =
   <R = unknown>(path: string) =>
-  <T = R>(): Reply<T> =>
-    request.post<T>(path, {})
+  (): Reply<R> =>
+    request.post<R>(path, {})

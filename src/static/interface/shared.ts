@@ -3,8 +3,9 @@
 
 import { platform } from '@/platform'
 import { config } from '@/static/utils/config'
-import { STORAGE } from '@/static/utils/keys'
 import type { UploadReply } from './types'
+import { isRecord, tryParse } from '@/static/utils/guards'
+import { loginHeader } from '@/static/utils/request'
 
 export const TOAST_DURATION = 3000
 export const UPLOAD_FAILED = '上传失败'
@@ -31,9 +32,7 @@ export function showModal(content: string, title = '提示'): Promise<boolean> {
  * no tenant, no mask). Resolves with the raw result, or with nothing when the transfer failed.
  */
 export async function uploadSingleFile(filePath: string): Promise<UploadReply | undefined> {
-  const token = platform.getStorageSync<unknown>(STORAGE.wkzToken)
-  const header: Record<string, string> = {}
-  if (token !== '' && token !== null && token !== undefined) header.Authorization = `Bearer ${String(token)}`
+  const header = loginHeader({ omitEmpty: true })
   try {
     return await platform.uploadFile({ url: config.requestUrl + UPLOAD_PATH, filePath, name: 'file', header })
   } catch {
@@ -42,19 +41,12 @@ export async function uploadSingleFile(filePath: string): Promise<UploadReply | 
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * The `data` of an upload's reply envelope: the stored file's address for picture uploads.
  * A refused or unreadable reply shows "上传失败" and gives false.
  */
 export function handleJsonData<T = string>(reply: UploadReply | null | undefined): T | false {
-  let envelope: unknown
-  try {
-    envelope = typeof reply?.data === 'string' ? JSON.parse(reply.data) : undefined
-  } catch {
-    envelope = undefined
-  }
+  const envelope = tryParse(reply?.data)
   if (!isRecord(envelope) || envelope.code !== 0) {
     showToast(UPLOAD_FAILED)
     return false

@@ -2,16 +2,84 @@
 // back end may leave them out; pages read the ones they need and guard the rest.
 
 import type { UploadResult } from '@/platform'
-import type { SessionRecord } from '@/static/store/modules/user'
-import type { TrackRecord } from '@/static/utils/track'
-import type { AppVersionRecord } from '@/static/utils/appUpdate'
-import type { ChatFrame } from '@/static/store/modules/socket/channel'
-
-export type { ResponseEnvelope } from '@/static/utils/request'
-export type { AppVersionRecord, ChatFrame, SessionRecord, TrackRecord }
 
 /** An identifier as the back end sends it: a number or a text of digits. */
 export type Id = number | string
+
+// ---------------------------------------------------------------------------------------------
+// Wire records: the reply envelope, the stored session, the chat frame, the tracking report
+
+/** The body of every back-end reply. */
+export interface ResponseEnvelope<T = unknown> {
+  /** 0 for success. */
+  code: number
+  msg: string
+  data: T
+  /** Carried instead of `msg` by replies with a status other than 200. */
+  message?: string
+}
+
+/** The company summary inside a user record; `applyStatus` is the certification state. */
+export interface CompanySummary {
+  /** 0 under review, 1 certified, 2 refused */
+  applyStatus?: number | null
+  [field: string]: unknown
+}
+
+/** The logged-in user as the login stores it under `loginUserInfo`; further login fields stay as they came. */
+export interface SessionRecord {
+  access_token?: string
+  openid?: string
+  apiKey?: string
+  tenantId?: string
+  companyId?: string
+  /** "PU" job seeker; every other value is an employer */
+  userType?: string
+  gender?: number | string
+  phone?: string
+  nickName?: string
+  realName?: string
+  avatar?: string
+  companyInfo?: CompanySummary | null
+  [field: string]: unknown
+}
+
+/** A user's id as the chat channel carries it. */
+export type UserId = string | number
+
+/** One chat message as it travels on the socket. */
+export interface ChatFrame {
+  avatar?: string
+  nickName?: string
+  msgText?: string
+  msgType?: number | string
+  msgWay?: string
+  reciverId?: UserId
+  sendUser?: UserId
+  handleCode?: string
+  belongSys?: string
+  createTime?: string
+  extParams?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+/** The JSON body of one usage report. */
+export interface TrackRecord {
+  /** 1 tab bar and home page, 2 job detail, 3 login prompts. */
+  operateType: number
+  operateName: string
+  /** The action's data; an empty record when it has none. */
+  remark: unknown
+}
+
+/** The reply to the update check. */
+export interface AppVersionRecord {
+  /** 0 (or "0"): a newer package is offered */
+  isUpdate?: number | string
+  url?: string
+  /** release notes, pieces separated by ";" */
+  context?: string
+}
 
 // ---------------------------------------------------------------------------------------------
 // Shared shapes
@@ -99,6 +167,9 @@ export interface CompanyRecord {
   applyStatus?: number | null
   temporaryJobs?: JobRecord[]
   fullTimeJobs?: JobRecord[]
+  /** The company's contact, on the public company page. */
+  contactName?: string
+  phone?: string
 }
 
 /** The profile of the logged-in user. */
@@ -694,10 +765,12 @@ export interface SupplyProgress {
   /** Set when the user has an agent application. */
   supply?: unknown
   /** 1 under review, 2 approved, 3 refused. */
-  auditType?: number
-  rejectCause?: string
-  remark?: string
-  parentUserId?: Id
+  auditType?: number | string | null
+  rejectCause?: string | null
+  remark?: string | null
+  parentUserId?: Id | null
+  /** The user passed the real-name authentication. */
+  real?: boolean
 }
 
 export interface TalentInfo {
@@ -741,15 +814,17 @@ export interface SupplyApplication {
   [field: string]: unknown
 }
 
+/** The 2.0 application, in the order the back end reads it. */
 export interface TalentApplication {
-  nickName: string
-  phone: string
   idCardNum: string
-  cultureDegree?: string
-  parentUserId?: Id
-  /** Picture addresses joined by ",". */
-  proofUrl?: string
+  phone: string
+  nickName: string
   smsCode: string
+  /** Education level 0–7; empty text when none was chosen. */
+  cultureDegree: number | ''
+  parentUserId: Id | ''
+  /** Picture addresses joined by ",". */
+  proofUrl: string
   captCode: string
   uuid: string
 }

@@ -4,15 +4,9 @@
 import { platform, type PlatformError } from '@/platform'
 import { config } from './config'
 import type { ResponseEnvelope } from './request'
+import type { AppVersionRecord } from '@/static/interface/types'
 
-/** The reply to the update check. */
-export interface AppVersionRecord {
-  /** 0 (or "0"): a newer package is offered */
-  isUpdate?: number | string
-  url?: string
-  /** release notes, pieces separated by ";" */
-  context?: string
-}
+export type { AppVersionRecord }
 
 export const APP_VERSION_PATH = '/common/api/appVersion/get'
 

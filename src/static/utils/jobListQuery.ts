@@ -3,6 +3,7 @@
 // and chips; the search only its keyword.
 
 import type { JobListQuery } from '@/static/interface'
+import { present } from './guards'
 
 export const PAGE_SIZE = 10
 
@@ -27,7 +28,7 @@ export const emptyPayBounds = (): SalarySX => ({ salaryMin: '', salaryMax: '', u
 /** True while any of the four pay bounds is set. */
 export function hasPayBound(record: SalarySX | null | undefined): boolean {
   if (!record) return false
-  return [record.salaryMin, record.salaryMax, record.unitPriceMin, record.unitPriceMax].some((v) => v !== '' && v !== undefined && v !== null)
+  return [record.salaryMin, record.salaryMax, record.unitPriceMin, record.unitPriceMax].some((v) => present(v))
 }
 
 /**

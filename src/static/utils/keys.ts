@@ -1,4 +1,5 @@
 // Storage keys and global event names shared across files.
+import { PAGES } from './pagePaths'
 
 export const STORAGE = {
   loginUserInfo: 'loginUserInfo',
@@ -20,6 +21,11 @@ export const STORAGE = {
   cameraConsent: 'camera_upload_consented',
   albumConsent: 'album_upload_consented',
   saveAlbumConsent: 'save_album_consented',
+  // The 1.0 agent application's hand-off between its pages.
+  connections: 'connections',
+  job: 'job',
+  workContent: 'workContent',
+  workExperienceList: 'workExperienceList',
 } as const
 
 export const EVENTS = {
@@ -31,5 +37,7 @@ export const EVENTS = {
   chatRoomMsgReceive: 'chatRoomMsgReceive',
 } as const
 
-export const LOGIN_PAGE = '/pagesCommon/pages/logins/index'
-export const HOME_PAGE = '/pages/index/index'
+
+/** Older names of two page paths; new code uses `PAGES`. */
+export const LOGIN_PAGE = PAGES.logins
+export const HOME_PAGE = PAGES.home

@@ -1,12 +1,15 @@
 // Every way in ends here: the login request of each kind, the shared sending and its reply handling,
 // the one login routine that stores the session, and the routing of a waiting invitation after it.
 
-import { platform, type AppleSignInResult, type PlatformError } from '@/platform'
+import { platform, type AppleSignInResult } from '@/platform'
 import Interface, { type ChatAppIdentity, type LoginRequest, type SessionRecord, type UserInfoRecord } from '@/static/interface'
 import { store as appStore, type AppStore } from '@/static/store'
 import { comAuthOf, writeLoginContext } from '@/static/store/modules/user'
 import { defaultTenantId } from './config'
-import { HOME_PAGE, STORAGE } from './keys'
+import { STORAGE } from './keys'
+import { isRecord, present } from './guards'
+import { openPage, switchToTab } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
 
 export type { LoginRequest, SessionRecord }
 
@@ -22,24 +25,15 @@ export const AGREEMENT_FIRST_TEXT = '请先阅读同意用户协议和隐私政�
 /** The home tab opens this long after "登录成功". */
 export const HOME_DELAY_MS = 1000
 
-export const PHONE_LOGIN_PAGE = '/pagesCommon/pages/phoneLogin/phoneLogin'
-export const BIND_PHONE_PAGE = '/pagesCommon/pages/bindPhone/bindPhone'
-export const FORGET_PWD_PAGE = '/pagesCommon/pages/forgetPwd/index'
-export const AGREEMENT_PAGE = '/pagesCommon/pages/agreen/index'
-export const JOB_DETAIL_PAGE = '/pagesCommon/pages/jobDetail/index'
-export const TALENTS_PAGE = '/pagesBroker/pages/talents/talents'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const nonEmpty = (v: unknown) => text(v).trim() !== ''
 
 /** A stored value as text; an absent key (or a stored null) gives ''. */
 function storedText(key: string): string {
   const v = platform.getStorageSync<unknown>(key)
-  return v === '' || v === null || v === undefined ? '' : text(v)
+  return !present(v) ? '' : text(v)
 }
-
-const logNavFailure = (path: string) => (e: PlatformError) => console.error(`login: ${path} did not open`, e?.errMsg ?? '')
 
 // ---------------------------------------------------------------------------------------------
 // The request of each kind
@@ -155,7 +149,7 @@ function snapshot(store: AppStore) {
 
 function takeBack(store: AppStore, before: ReturnType<typeof snapshot>): void {
   for (const [key, value] of before.stored) {
-    if (value === '' || value === null || value === undefined) platform.removeStorageSync(key)
+    if (!present(value)) platform.removeStorageSync(key)
     else platform.setStorageSync(key, value)
   }
   store.commit('user/changeUserRole', before.role)
@@ -243,7 +237,7 @@ export async function sendLogin(request: LoginRequest, opts: SendLoginOptions = 
   const msg = text(reply?.msg)
   if (!opts.binding && msg.includes(NEED_PHONE)) {
     keepForBinding(request)
-    platform.navigateTo({ url: BIND_PHONE_PAGE }).catch(logNavFailure(BIND_PHONE_PAGE))
+    void openPage(PAGES.bindPhone)
     return { status: 'needPhone' }
   }
   return { status: 'refused', msg }
@@ -284,16 +278,14 @@ export function routeInvitation(form: RoutingForm): InvitationRoute {
   }
   const route = invitationRoute(form, stored)
   if (route.to === 'job') {
-    platform
-      .navigateTo({ url: JOB_DETAIL_PAGE, query: { jobId: route.jobId, nonceStrs: route.nonceStrs } })
-      .catch(logNavFailure(JOB_DETAIL_PAGE))
+    void openPage(PAGES.jobDetail, { jobId: route.jobId, nonceStrs: route.nonceStrs })
     platform.removeStorageSync(STORAGE.shareType)
     platform.removeStorageSync(STORAGE.jobId)
     if (form === 'phoneLogin') platform.removeStorageSync(STORAGE.nonceStr)
     return route
   }
   if (route.to === 'broker') {
-    platform.navigateTo({ url: TALENTS_PAGE }).catch(logNavFailure(TALENTS_PAGE))
+    void openPage(PAGES.talents)
     // `shareId` stays: the agent application names the inviter.
     platform.removeStorageSync(STORAGE.shareType)
     return route
@@ -302,18 +294,18 @@ export function routeInvitation(form: RoutingForm): InvitationRoute {
   if (stored.shareType === 'inviteJob') platform.removeStorageSync(STORAGE.shareType)
   platform.showToast({ title: LOGIN_SUCCESS_TEXT, icon: 'success', duration: 2000 })
   platform.setTimeout(() => {
-    platform.switchTab({ url: HOME_PAGE }).catch(logNavFailure(HOME_PAGE))
+    void switchToTab(PAGES.home)
   }, HOME_DELAY_MS)
   return route
 }
 
 /** Opens the user agreement ("agreement") or the privacy policy ("privacy") inside the app. */
 export function openAgreement(params: 'agreement' | 'privacy'): void {
-  platform.navigateTo({ url: AGREEMENT_PAGE, query: { params } }).catch(logNavFailure(AGREEMENT_PAGE))
+  void openPage(PAGES.agreen, { params })
 }
 
 /** The phone binding's continuation: the kept request is used up and home opens at once. */
 export function finishBinding(): void {
   platform.removeStorageSync(STORAGE.loginParams)
-  platform.switchTab({ url: HOME_PAGE }).catch(logNavFailure(HOME_PAGE))
+  void switchToTab(PAGES.home)
 }

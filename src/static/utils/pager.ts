@@ -3,6 +3,7 @@
 // filter change) supersedes every load still in flight, and their late replies are dropped.
 
 import type { ResponseEnvelope } from './request'
+import { ask } from './reply'
 import util from './util'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
@@ -81,21 +82,17 @@ export class ListPager<T> {
     const pageNo = this.pageNo
     this.inFlight++
     this.state = 'loading'
-    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
-    try {
-      reply = await request(pageNo)
-    } catch {
-      reply = undefined
-    }
+    // The refusal is shown only once the reply is known to be current.
+    const outcome = await ask(request(pageNo), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
     this.inFlight--
     this.answered = true
-    if (!reply || reply.code !== 0) {
-      if (reply) util.tips(reply.msg)
+    if (!outcome.ok) {
+      if (outcome.refused) util.tips(outcome.reply.msg)
       this.state = this.inFlight > 0 ? 'loading' : 'error'
       return 'failed'
     }
-    const data = reply.data ?? {}
+    const data = outcome.data ?? {}
     const records = Array.isArray(data.records) ? data.records : []
     if (mode === 'replaceFirst' && pageNo === 1) this.chunks = [records]
     else {

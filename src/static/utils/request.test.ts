@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config, defaultTenantId } from './config'
-import request from './request'
+import type { AppStore } from '@/static/store'
+import { endStoreSession } from '@/static/store/session'
+import request, { onUnauthorized } from './request'
 
-const store = vi.hoisted(() => ({ commit: vi.fn(), dispatch: vi.fn() }))
-vi.mock('@/static/store', () => ({ store }))
+const store = { commit: vi.fn(), dispatch: vi.fn() }
 
 const LOGIN_PATH = '/uaa/kestrova/app/login'
 const JSON_TYPE = 'application/json'
@@ -38,6 +39,7 @@ const lastRequest = (): RequestOptions => fake.requests[fake.requests.length - 1
 beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake.platform)
+  onUnauthorized(() => endStoreSession(store as unknown as AppStore))
   store.commit.mockReset()
   store.dispatch.mockReset()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

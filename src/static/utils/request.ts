@@ -1,21 +1,17 @@
 // The HTTP client behind every back-end call: login token, tenant and company headers, the request
 // signature, one shared loading mask, fixed failure messages, and the end of the session on 401.
 
-import { platform, type HttpMethod, type PlatformError, type ResponseRecord, type UploadResult } from '@/platform'
+import { platform, type HttpMethod, type ResponseRecord, type UploadResult } from '@/platform'
 import { config } from './config'
-import { LOGIN_PAGE, STORAGE } from './keys'
+import { STORAGE } from './keys'
 import { FORM_CONTENT_TYPE, signParams } from './sign'
-import { requestHeaders } from './requestHeaders'
+import { loginHeaderOf, requestHeaders } from './requestHeaders'
+import { present } from './guards'
+import { replacePage } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
+import type { ResponseEnvelope } from '@/static/interface/types'
 
-/** The body of every back-end reply. */
-export interface ResponseEnvelope<T = unknown> {
-  /** 0 for success. */
-  code: number
-  msg: string
-  data: T
-  /** Carried instead of `msg` by replies with a status other than 200. */
-  message?: string
-}
+export type { ResponseEnvelope }
 
 /** Parameters of a call: a record, or a bare list that is signed under its positions. */
 export type RequestParams = object
@@ -29,7 +25,7 @@ export const NETWORK_ERROR_TEXT = '网络异常，请确认网络连接'
 export const UPLOAD_ERROR_TEXT = '上传失败'
 const LOADING_TEXT = '加载中'
 const UPLOADING_TEXT = '上传中...'
-const LOGIN_ROUTE = LOGIN_PAGE.replace(/^\//, '')
+const LOGIN_ROUTE = PAGES.logins.replace(/^\//, '')
 
 // True while a mask that this client asked for is up; one for the whole client.
 let isShowLoading = false
@@ -38,7 +34,7 @@ let completions = 0
 
 const stored = (key: string): string => {
   const v = platform.getStorageSync<unknown>(key)
-  return v === '' || v === null || v === undefined ? '' : String(v)
+  return !present(v) ? '' : String(v)
 }
 
 const pathOf = (url: string) => url.split('?')[0]
@@ -58,8 +54,23 @@ function textToast(title: string, position: 'center' | 'bottom'): void {
   platform.showToast({ title, icon: 'none', position, duration: TOAST_DURATION })
 }
 
+/** The login header: "Bearer " and the stored token, '' without one (`omitEmpty` leaves it out then). */
+export function loginHeader(opts: { omitEmpty?: boolean } = {}): Record<string, string> {
+  return loginHeaderOf(stored(STORAGE.wkzToken), opts.omitEmpty)
+}
+
+let unauthorized: (() => void) | null = null
+
+/**
+ * What else a 401 ends besides the stored login (the store's session): registered once at start-up,
+ * so this client needs nothing of the modules that use it.
+ */
+export function onUnauthorized(handler: (() => void) | null): void {
+  unauthorized = handler
+}
+
 /** Ends the logged-in state after a 401, unless the login page is already on top. */
-async function endSession(): Promise<void> {
+function endSession(): void {
   const pages = platform.getCurrentPages()
   const top = pages[pages.length - 1]
   if (top && top.route === LOGIN_ROUTE) return
@@ -67,17 +78,13 @@ async function endSession(): Promise<void> {
   platform.removeStorageSync(STORAGE.isRealName)
   platform.removeStorageSync(STORAGE.loginUserInfo)
   try {
-    // Loaded here: the store's modules use this client, and the client must load before them.
-    const { store } = await import('@/static/store')
-    store.commit('user/changeUserRole', 'person')
-    store.commit('user/changeCompanyId', '')
-    void Promise.resolve(store.dispatch('user/LOGIN_OUT')).catch((e: unknown) => console.error('logout after 401 failed', e))
+    unauthorized?.()
   } catch (e) {
     console.error('logout after 401 failed', e)
   }
   // With no page open there is nothing to replace; the next page opened finds the session ended.
   if (!top) return
-  platform.redirectTo({ url: LOGIN_PAGE }).catch((e: PlatformError) => console.error('login page did not open', e?.errMsg))
+  void replacePage(PAGES.logins)
 }
 
 async function send<T>(
@@ -119,7 +126,7 @@ async function send<T>(
   completions++
   platform.hideLoading()
   isShowLoading = false
-  if (status === 401) await endSession()
+  if (status === 401) endSession()
   return settle()
 }
 
@@ -146,7 +153,6 @@ function del<T = unknown>(url: string, params?: RequestParams | null, type?: str
  * signature). Resolves with the status and the reply text whatever the status.
  */
 async function fileUpload(url: string, filePath: string, showLoading: LoadingFlag = true): Promise<UploadResult> {
-  const token = stored(STORAGE.wkzToken)
   if (showLoading) void platform.showLoading({ title: UPLOADING_TEXT, mask: false }).catch(() => undefined)
   console.log(`upload ${pathOf(url)}`)
   try {
@@ -154,7 +160,7 @@ async function fileUpload(url: string, filePath: string, showLoading: LoadingFla
       url: config.requestUrl + url,
       filePath,
       name: 'file',
-      header: { Authorization: token ? `Bearer ${token}` : '' },
+      header: loginHeader(),
     })
     return { statusCode: res.statusCode, data: res.data }
   } catch (e) {

@@ -4,9 +4,14 @@
 import { defaultTenantId } from './config'
 import { STORAGE } from './keys'
 
+/** The login header of a token: "Bearer " and the token, '' without one (`omitEmpty` leaves it out then). */
+export function loginHeaderOf(token: string, omitEmpty = false): Record<string, string> {
+  if (!token && omitEmpty) return {}
+  return { Authorization: token ? `Bearer ${token}` : '' }
+}
+
 /** `read` gives a stored value as text, '' when absent. */
 export function requestHeaders(url: string, contentType: string, read: (key: string) => string): Record<string, string> {
-  const token = read(STORAGE.wkzToken)
   let tenantId = read(STORAGE.tenantId)
   let cid = read(STORAGE.cid)
   if (!cid && url.includes('app/login')) {
@@ -17,7 +22,7 @@ export function requestHeaders(url: string, contentType: string, read: (key: str
   }
   const header: Record<string, string> = {
     'content-type': contentType,
-    Authorization: token ? `Bearer ${token}` : '',
+    ...loginHeaderOf(read(STORAGE.wkzToken)),
     tenantId,
   }
   if (cid) header.cid = cid

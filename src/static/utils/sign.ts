@@ -5,9 +5,10 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { platform } from '@/platform'
-import { wireValue } from '@/platform/network'
+import { wireValue } from './wire'
 import { defaultApiKey, signSecret } from './config'
 import { STORAGE } from './keys'
+import { present } from './guards'
 
 export const JSON_CONTENT_TYPE = 'application/json'
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
@@ -97,7 +98,7 @@ export function sign<T extends object>(params: T, apiKey: string, secret: string
 /** The signing key: the user's key from storage once a login wrote one, else the default key. */
 export function currentApiKey(): string {
   const stored = platform.getStorageSync<unknown>(STORAGE.ApiKey)
-  return stored !== '' && stored !== null && stored !== undefined ? String(stored) : defaultApiKey
+  return present(stored) ? String(stored) : defaultApiKey
 }
 
 /** Prepares a call's parameters: JSON bodies go unsigned; everything else (every GET too) is signed. */

@@ -3,6 +3,8 @@
 
 import { platform, type TimerHandle } from '@/platform'
 import Interface, { type SmsCodeRequest } from '@/static/interface'
+import { isRecord } from './guards'
+import { ask, askData } from './reply'
 
 export const CAPTCHA_PREFIX = 'data:image/gif;base64,'
 export const SMS_COUNTDOWN_SECONDS = 60
@@ -17,19 +19,14 @@ export interface LoadedCaptcha {
   src: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** A new captcha, or null when the reply brought none (the page keeps what it shows). */
 export async function loadCaptcha(): Promise<LoadedCaptcha | null> {
-  try {
-    const reply = await Interface.getWkzCaptchaCode()
-    if (reply?.code !== 0 || !isRecord(reply.data)) return null
-    return { uuid: text(reply.data.uuid), src: CAPTCHA_PREFIX + text(reply.data.img) }
-  } catch {
-    // The HTTP client has shown its message.
-    return null
-  }
+  // A failed call was shown by the HTTP client; a refusal shows nothing.
+  const data = await askData(Interface.getWkzCaptchaCode(), { refusal: 'none' })
+  if (!isRecord(data)) return null
+  return { uuid: text(data.uuid), src: CAPTCHA_PREFIX + text(data.img) }
 }
 
 export type SmsOutcome = 'sent' | 'refused' | 'failed'
@@ -44,17 +41,14 @@ export interface SmsOptions {
  * after the back end's reason, "failed" when the request itself failed (the HTTP client said so).
  */
 export async function sendSmsCode(params: SmsCodeRequest, opts: SmsOptions = {}): Promise<SmsOutcome> {
-  let reply: Awaited<ReturnType<typeof Interface.getSmsCodeTwo>>
-  try {
-    reply = await Interface.getSmsCodeTwo({ ...params })
-  } catch {
-    return 'failed'
-  }
-  if (reply?.code === 0) {
+  const outcome = await ask(Interface.getSmsCodeTwo({ ...params }), { refusal: 'none' })
+  if (outcome.ok) {
     platform.showToast({ title: SMS_SENT_TEXT, icon: 'success' })
     return 'sent'
   }
-  const reason = text(reply?.msg) || (opts.useMessage ? text(reply?.message) : '') || SMS_FAILED_TEXT
+  if (!outcome.refused) return 'failed'
+  const reply = outcome.reply
+  const reason = text(reply.msg) || (opts.useMessage ? text(reply.message) : '') || SMS_FAILED_TEXT
   Interface.showToast(reason)
   return 'refused'
 }

@@ -4,15 +4,9 @@
 import type { App, ObjectDirective } from 'vue'
 import { getApp } from '@/platform/app'
 import type { ResponseEnvelope } from './request'
+import type { TrackRecord } from '@/static/interface/types'
 
-/** The JSON body of one usage report. */
-export interface TrackRecord {
-  /** 1 tab bar and home page, 2 job detail, 3 login prompts. */
-  operateType: number
-  operateName: string
-  /** The action's data; an empty record when it has none. */
-  remark: unknown
-}
+export type { TrackRecord }
 
 /** The directive's value: type, name and an optional data value. */
 export type TrackValue = [number, string, unknown?]

@@ -4,8 +4,9 @@ import { platform } from '@/platform'
 import avatarMale from '@/static/imgs/avatar_male.svg'
 import avatarFemale from '@/static/imgs/avatar_female.svg'
 import avatarDefault from '@/static/imgs/avatar_default.svg'
-import { HOME_PAGE } from './keys'
 import { sendTrack } from './track'
+import { switchToTab, stepBack } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
 
 export const GENERIC_FAILURE_TEXT = '操作失败,请稍后重试'
 
@@ -35,10 +36,10 @@ function back(n = 1): void {
   const steps = Math.trunc(Math.abs(n))
   const delta = Number.isFinite(steps) && steps >= 1 ? steps : 1
   if (platform.getCurrentPages().length <= 1) {
-    platform.switchTab({ url: HOME_PAGE }).catch(() => undefined)
+    void switchToTab(PAGES.home)
     return
   }
-  platform.navigateBack({ delta }).catch(() => undefined)
+  void stepBack(delta)
 }
 
 /** An 11-digit mainland mobile number: "1", then 3 to 9, then nine digits. */

@@ -3,8 +3,11 @@
 
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import type { UnknownRecord } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
+import { readQueryRecord } from '@/static/utils/queryRecord'
 import util from '@/static/utils/util'
+import { present } from '@/static/utils/guards'
 
 /** The record the page answers with: all seven fields, "" for no bound. */
 export interface FilterRecord {
@@ -88,7 +91,7 @@ export function sectionsFor(type: string): Section[] {
 
 /** A bound read for matching: "" and 0 are the same empty value, texts of numbers match numbers. */
 function boundValue(v: unknown): number | null {
-  if (v === '' || v === null || v === undefined) return null
+  if (!present(v)) return null
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   if (Number.isNaN(n)) return NaN
   return n === 0 ? null : n
@@ -105,18 +108,11 @@ export function matchedBucket(kind: SectionKind, record: FilterRecord): number {
   return rows.findIndex(([, start], i) => i > 0 && start !== 0 && start === min)
 }
 
-/** The query's filter record; null when it is not a JSON record. */
-export function parseFilterRecord(text: string): Partial<FilterRecord> | null {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+/** The filter fields of a query's record; other keys and values of other types are left out. */
+export function filterFieldsOf(record: UnknownRecord): Partial<FilterRecord> {
   const out: Partial<FilterRecord> = {}
   for (const key of FILTER_FIELDS) {
-    const v = (parsed as Record<string, unknown>)[key]
+    const v = record[key]
     if (typeof v === 'number' || typeof v === 'string') out[key] = v
   }
   return out
@@ -147,13 +143,10 @@ export const indexMixin = defineComponent({
     this.type = typeof q.type === 'string' ? q.type : ''
     this.sections = sectionsFor(this.type)
     if (!('salarySX' in q)) return
-    const given = parseFilterRecord(q.salarySX)
-    if (!given) {
-      util.tips('参数错误')
-      util.back(1)
-      return
-    }
-    this.salarySX = { ...emptyFilterRecord(), ...given }
+    // A key that is there but empty is refused like text that does not parse.
+    const given = readQueryRecord(q, 'salarySX', { required: true })
+    if (!given) return
+    this.salarySX = { ...emptyFilterRecord(), ...filterFieldsOf(given) }
     for (const s of this.sections) {
       const i = matchedBucket(s.kind, this.salarySX)
       if (i >= 0) s.buckets[i].checked = true

@@ -5,25 +5,12 @@
 import { defineComponent, type PropType } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type JobListQuery, type JobRecord } from '@/static/interface'
-import { LOGIN_PAGE } from '@/static/utils/keys'
-import {
-  CHIP_FLAGS,
-  emptyPayBounds,
-  hasPayBound,
-  initialJobTabParams,
-  PLACE_PLACEHOLDER,
-  jobTabListQuery,
-  type ChipFlag,
-  type JobTabParams,
-  type SalarySX,
-} from '@/static/utils/jobListQuery'
+import { CHIP_FLAGS, emptyPayBounds, hasPayBound, initialJobTabParams, PLACE_PLACEHOLDER, jobTabListQuery, type ChipFlag, type JobTabParams, type SalarySX } from '@/static/utils/jobListQuery'
 import { END_OF_LIST_TEXT, ListPager, moreByTotal } from '@/static/utils/pager'
 import util from '@/static/utils/util'
+import { openPage } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
 
-export const FILTER_PAGE = '/pagesCommon/pages/filterIndex/index'
-export const CITY_PAGE = '/pagesCommon/pages/filterCity/uni-cityPicker-page'
-export const SEARCH_PAGE = '/pagesCommon/pages/search/index'
-export const JOB_DETAIL_PAGE = '/pagesCommon/pages/jobDetail/index'
 const TALL_WINDOW = 812
 const VIEW_COUNT_DELAY = 2000
 
@@ -280,19 +267,19 @@ export const indexMixin = defineComponent({
     toFilterIndex() {
       const type = this.category.filterType
       if (!type) return
-      void platform.navigateTo({ url: FILTER_PAGE, query: { salarySX: JSON.stringify(this.selectSalary), type } }).catch(() => undefined)
+      void openPage(PAGES.filterIndex, { salarySX: JSON.stringify(this.selectSalary), type })
     },
 
     selectWorkArea() {
-      void platform.navigateTo({ url: CITY_PAGE }).catch(() => undefined)
+      void openPage(PAGES.uniCityPickerPage)
     },
 
     toSearch() {
-      void platform.navigateTo({ url: SEARCH_PAGE }).catch(() => undefined)
+      void openPage(PAGES.search)
     },
 
     gotoJobDetail(job: JobRecord) {
-      void platform.navigateTo({ url: JOB_DETAIL_PAGE, query: { jobId: job.id === undefined ? '' : String(job.id) } }).catch(() => undefined)
+      void openPage(PAGES.jobDetail, { jobId: job.id === undefined ? '' : String(job.id) })
       const handle = platform.setTimeout(() => {
         this.viewTimers = this.viewTimers.filter((t) => t !== handle)
         job.views = (Number(job.views) || 0) + 1
@@ -301,7 +288,7 @@ export const indexMixin = defineComponent({
     },
 
     toLoginPage() {
-      void platform.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+      void openPage(PAGES.logins)
     },
 
     updateBackdrop() {

@@ -2,22 +2,14 @@
 // phone login.
 
 import { defineComponent } from 'vue'
-import { platform, type PlatformError } from '@/platform'
+import { platform } from '@/platform'
 import Interface from '@/static/interface'
 import util from '@/static/utils/util'
-import { HOME_PAGE } from '@/static/utils/keys'
 import { operator } from '@/static/utils/config'
-import {
-  LOGGING_IN_TEXT,
-  LOGIN_FAILED_TEXT,
-  PHONE_LOGIN_PAGE,
-  chatAppRequest,
-  openAgreement,
-  routeInvitation,
-  sendLogin,
-} from '@/static/utils/login'
-
-const logNav = (path: string) => (e: PlatformError) => console.error(`${path} did not open`, e?.errMsg ?? '')
+import { LOGGING_IN_TEXT, LOGIN_FAILED_TEXT, chatAppRequest, openAgreement, routeInvitation, sendLogin } from '@/static/utils/login'
+import { openPage, switchToTab } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
+import { ask } from '@/static/utils/reply'
 
 function loginFailed(): void {
   platform.showToast({ title: LOGIN_FAILED_TEXT, icon: 'error', duration: 2000 })
@@ -39,10 +31,10 @@ export const indexMixin = defineComponent({
   },
   methods: {
     goHome() {
-      platform.switchTab({ url: HOME_PAGE }).catch(logNav(HOME_PAGE))
+      void switchToTab(PAGES.home)
     },
     goPhoneLogin() {
-      platform.navigateTo({ url: PHONE_LOGIN_PAGE }).catch(logNav(PHONE_LOGIN_PAGE))
+      void openPage(PAGES.phoneLogin)
     },
     openAgreement,
     /** The popup's "同意": tick and log in at once. */
@@ -66,14 +58,8 @@ export const indexMixin = defineComponent({
         return
       }
 
-      let auth: Awaited<ReturnType<typeof Interface.apptAuth>>
-      try {
-        auth = await Interface.apptAuth({ jscode: code })
-      } catch {
-        // The HTTP client has shown its message.
-        return
-      }
-      if (auth?.code !== 0) return
+      const auth = await ask(Interface.apptAuth({ jscode: code }), { refusal: 'none' })
+      if (!auth.ok) return
 
       const outcome = await sendLogin(chatAppRequest(auth.data))
       platform.hideLoading()

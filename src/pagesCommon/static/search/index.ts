@@ -6,11 +6,12 @@ import Interface, { type JobListQuery, type JobRecord } from '@/static/interface
 import { searchListQuery } from '@/static/utils/jobListQuery'
 import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
 import util from '@/static/utils/util'
+import { PAGES } from '@/static/utils/pagePaths'
+import { openPage } from '@/static/utils/nav'
 
 /** Storage key of the search history (spelled so). */
 export const HISTORY_KEY = 'historysearh'
 export const HISTORY_LIMIT = 10
-export const JOB_DETAIL_PAGE = '/pagesCommon/pages/jobDetail/index'
 
 /** The stored history when it is a list of texts; anything else counts as none. */
 export function readHistory(): string[] | null {
@@ -96,7 +97,7 @@ export const indexMixin = defineComponent({
     },
 
     gotoJobDetail(job: JobRecord) {
-      void platform.navigateTo({ url: JOB_DETAIL_PAGE, query: { jobId: job.id === undefined ? '' : String(job.id) } }).catch(() => undefined)
+      void openPage(PAGES.jobDetail, { jobId: job.id === undefined ? '' : String(job.id) })
     },
   },
 })

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import Interface, { type AccountInformation } from '@/static/interface'
 import util from '@/static/utils/util'
 import { clearAfterDeletion } from '../sessionCleanup'
+import { ask } from '@/static/utils/reply'
 
 export const DELETION_QUESTION = {
   title: '温馨提示',
@@ -20,12 +21,9 @@ export const indexMixin = defineComponent({
     }
   },
   onLoad() {
-    Interface.accountInformation()
-      .then((reply) => {
-        if (reply.code === 0) this.userInfo = reply.data ?? {}
-        else util.tips(reply.msg)
-      })
-      .catch(() => undefined)
+    void ask(Interface.accountInformation()).then((reply) => {
+      if (reply.ok) this.userInfo = reply.data ?? {}
+    })
   },
   methods: {
     async cancelAccount(): Promise<void> {
@@ -35,11 +33,8 @@ export const indexMixin = defineComponent({
       try {
         const answer = await platform.showModal(DELETION_QUESTION).catch(() => ({ confirm: false }))
         if (!answer.confirm) return
-        const reply = await Interface.baseUserInfo_cancel()
-        if (reply.code !== 0) {
-          util.tips(reply.msg)
-          return
-        }
+        const reply = await ask(Interface.baseUserInfo_cancel())
+        if (!reply.ok) return
         util.tips('注销成功')
         clearAfterDeletion(this.$store)
       } catch {

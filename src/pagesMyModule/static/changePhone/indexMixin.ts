@@ -5,6 +5,7 @@ import Interface, { type UserInfoRecord } from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
+import { ask } from '@/static/utils/reply'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -22,12 +23,9 @@ export const indexMixin = defineComponent({
     }
   },
   onLoad() {
-    Interface.getUserInfo()
-      .then((reply) => {
-        if (reply.code === 0) this.myInfo = reply.data ?? {}
-        else util.tips(reply.msg)
-      })
-      .catch(() => undefined)
+    void ask(Interface.getUserInfo()).then((reply) => {
+      if (reply.ok) this.myInfo = reply.data ?? {}
+    })
   },
   onUnload() {
     this.endCountdown()
@@ -78,11 +76,8 @@ export const indexMixin = defineComponent({
       this.saving = true
       try {
         // The code is checked by the back end only; an empty one is sent as it is.
-        const reply = await Interface.updatePhone({ id: this.myInfo.id as string | number, newPhone: this.phone, smsCode: this.smsCode })
-        if (reply.code !== 0) {
-          util.tips(reply.msg)
-          return
-        }
+        const reply = await ask(Interface.updatePhone({ id: this.myInfo.id as string | number, newPhone: this.phone, smsCode: this.smsCode }))
+        if (!reply.ok) return
         const changed = reply.data ?? this.myInfo
         this.myInfo = changed
         const record = readStoredLoginUserInfo()

@@ -13,6 +13,7 @@ import recruitLogo from './recruitLogo.svg'
 import recruited from './recruited.svg'
 import iconHU from './iconHU.svg'
 import iconCU from './iconCU.svg'
+import { ask } from '@/static/utils/reply'
 
 export type CompanyType = 'HU' | 'CU'
 
@@ -71,11 +72,8 @@ export const indexMixin = defineComponent({
       }
       this.switching = true
       try {
-        const reply = await Interface.getCheckCompanyType()
-        if (reply.code !== 0) {
-          util.tips(reply.msg)
-          return
-        }
+        const reply = await ask(Interface.getCheckCompanyType())
+        if (!reply.ok) return
         if (!reply.data) {
           this.showTypePopup = true
           return
@@ -114,11 +112,8 @@ export const indexMixin = defineComponent({
     async reLogin(): Promise<void> {
       const store = this.$store
       const fromPerson = this.isPerson
-      const tokenReply = await Interface.getReLoginToken({ type: fromPerson ? this.companyType : 'PU' })
-      if (tokenReply.code !== 0) {
-        util.tips(tokenReply.msg)
-        return
-      }
+      const tokenReply = await ask(Interface.getReLoginToken({ type: fromPerson ? this.companyType : 'PU' }))
+      if (!tokenReply.ok) return
       let loggedInAgain = false
       if (!needsNoLogin(tokenReply.data)) {
         const login = await Interface.login({ type: 'token', token: String(tokenReply.data ?? '') })

@@ -1,22 +1,23 @@
 // The settings page: its rows, the package update and the logout.
 import { defineComponent } from 'vue'
-import { platform, type PlatformError } from '@/platform'
+import { platform } from '@/platform'
 import Interface from '@/static/interface'
 import { runUpdate, updateOffer, type AppVersionRecord } from '@/static/utils/appUpdate'
+import { openPage } from '@/static/utils/nav'
+import { PAGES, type PagePath } from '@/static/utils/pagePaths'
 import { logOut } from '../sessionCleanup'
 
 export const NEW_VERSION_LABEL = '有新版本，点击更新'
 export const LATEST_VERSION_TEXT = '已经是最新版本了'
 
 export const SET_ROUTES = {
-  accountSet: '/pagesMyModule/pages/accountSet/accountSet',
-  helpCenter: '/pagesSystem/pages/helpCenter/index',
-  about: '/pagesCommon/pages/myAbout/index',
-  agreement: '/pagesCommon/pages/agreen/index',
+  accountSet: PAGES.accountSet,
+  helpCenter: PAGES.helpCenter,
+  about: PAGES.myAbout,
+  agreement: PAGES.agreen,
 } as const
 
-const open = (url: string, query?: Record<string, string>) =>
-  void platform.navigateTo({ url, query }).catch((e: PlatformError) => console.error('page did not open', e?.errMsg))
+const open = (url: PagePath, query?: Record<string, string>) => void openPage(url, query)
 
 export const indexMixin = defineComponent({
   data() {

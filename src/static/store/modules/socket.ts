@@ -9,6 +9,7 @@ import util from '@/static/utils/util'
 import type { RootState } from '../index'
 import { Channel, sameId, type ChannelState, type ChatFrame, type UserId } from './socket/channel'
 import type { SessionRecord } from './user'
+import { isRecord } from '@/static/utils/guards'
 
 export type { ChannelState, ChatFrame } from './socket/channel'
 
@@ -64,8 +65,6 @@ type AppStore = Store<RootState>
 const channels = new WeakMap<AppStore, Channel>()
 // Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
 const listLoads = new WeakMap<AppStore, number>()
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function openidOf(store: AppStore): string {
   const record = store.getters['user/getLoginUserInfo'] as SessionRecord | undefined

@@ -1,33 +1,12 @@
 import type { Module } from 'vuex'
 import { platform, type SocketTask } from '@/platform'
 import { defaultTenantId } from '@/static/utils/config'
+import { isRecord } from '@/static/utils/guards'
 import { STORAGE } from '@/static/utils/keys'
 import type { RootState } from '../index'
+import type { SessionRecord } from '@/static/interface/types'
 
-/** The company summary inside a user record; `applyStatus` is the certification state. */
-export interface CompanySummary {
-  /** 0 under review, 1 certified, 2 refused */
-  applyStatus?: number | null
-  [field: string]: unknown
-}
-
-/** The logged-in user as the login stores it under `loginUserInfo`; further login fields stay as they came. */
-export interface SessionRecord {
-  access_token?: string
-  openid?: string
-  apiKey?: string
-  tenantId?: string
-  companyId?: string
-  /** "PU" job seeker; every other value is an employer */
-  userType?: string
-  gender?: number | string
-  phone?: string
-  nickName?: string
-  realName?: string
-  avatar?: string
-  companyInfo?: CompanySummary | null
-  [field: string]: unknown
-}
+export type { CompanySummary, SessionRecord } from '@/static/interface/types'
 
 /** Certification state: the company's `applyStatus`, or '' when the user has no company. */
 export type ComAuth = number | ''
@@ -52,12 +31,10 @@ export interface UserState {
   ispositioning: number | ''
 }
 
-const isRecord = (value: unknown): value is SessionRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The stored user record, or null when there is none (or it is not a record). */
 export function readStoredLoginUserInfo(): SessionRecord | null {
   const stored = platform.getStorageSync<unknown>(STORAGE.loginUserInfo)
-  return isRecord(stored) ? stored : null
+  return isRecord(stored) ? (stored as SessionRecord) : null
 }
 
 const tenantOf = (record: SessionRecord) => record.tenantId || defaultTenantId

@@ -25,28 +25,14 @@
 // live socket and no frame is delivered twice.
 
 import type { SocketTask, TimerHandle } from '@/platform'
+import { isRecord, tryParse } from '@/static/utils/guards'
+import type { ChatFrame, UserId } from '@/static/interface/types'
+
+export type { ChatFrame, UserId }
 
 export type ChannelState = 'idle' | 'connecting' | 'open' | 'retrying' | 'expired' | 'loggedOut'
 
 export type ChannelEvent = 'connect' | 'restart' | 'retry' | 'opened' | 'error' | 'closed' | 'heartbeatFailed' | 'logout'
-
-export type UserId = string | number
-
-/** One chat message as it travels on the socket. */
-export interface ChatFrame {
-  avatar?: string
-  nickName?: string
-  msgText?: string
-  msgType?: number | string
-  msgWay?: string
-  reciverId?: UserId
-  sendUser?: UserId
-  handleCode?: string
-  belongSys?: string
-  createTime?: string
-  extParams?: Record<string, unknown>
-  [field: string]: unknown
-}
 
 export const HEARTBEAT_MS = 30000
 export const RETRY_DELAY_MS = 3000
@@ -93,17 +79,10 @@ export type IncomingFrame =
   | { kind: 'ignored'; reason: 'control' | 'batch' | 'init' | 'receipt' }
   | { kind: 'dropped'; reason: 'unparsable' | 'notForUser' }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Sorts one incoming text frame: server control frames, batches and receipts are not chat messages. */
 export function readFrame(text: string, ownOpenid: string): IncomingFrame {
   if (text === 'ping' || text === 'reconnect') return { kind: 'ignored', reason: 'control' }
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return { kind: 'dropped', reason: 'unparsable' }
-  }
+  const parsed = tryParse(text)
   if (!isRecord(parsed)) return { kind: 'dropped', reason: 'unparsable' }
   if (Array.isArray(parsed.msgs) && parsed.msgs.length > 0) return { kind: 'ignored', reason: 'batch' }
   if (parsed.msgType === 'init') return { kind: 'ignored', reason: 'init' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { salaryText, type PayFields } from './salaryText'
+import { chatPayText as salaryText, type PayFields } from './payText'
 
 describe('salary text', () => {
   it.each<[string, PayFields, string]>([

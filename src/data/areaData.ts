@@ -2,7 +2,7 @@
 // division codes); do not edit by hand. The national area table of the city pickers: provinces,
 // prefectures and counties (townships under province-administered cities). Loaded only with the pickers.
 
-import type { AreaNode } from './cityChoice'
+import type { AreaNode } from './areaNode'
 
 // One line per entry: "#" a province, "*" a second-level entry, no mark a third-level one; then the
 // code's significant digits (the rest are zeros up to 12) and the name.

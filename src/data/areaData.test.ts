@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import table from './areaData'
-import type { AreaNode } from './cityChoice'
+import type { AreaNode } from './areaNode'
 
 const kids = (n: AreaNode | undefined) => n?.children ?? []
 const byName = (list: AreaNode[], name: string) => list.find((e) => e.areaName === name)

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_OPENID } from './seed'
+import { createServer } from './server'
+import { clientSign, DEFAULT_API_KEY, SECRET } from './testing'
+
+const FORM = 'application/x-www-form-urlencoded'
+const PHONE = '13912345601'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await createServer({ secret: SECRET, defaultApiKey: DEFAULT_API_KEY })
+})
+afterEach(() => app.close())
+
+const tokenOf = (openid: string) => app.backend.data.users.find((u) => u.openid === openid)!.access_token
+const auth = (openid: string) => ({ authorization: `Bearer ${tokenOf(openid)}` })
+const postJson = async (openid: string, url: string, payload: unknown) => (await app.inject({ method: 'POST', url, headers: auth(openid), payload: payload as object })).json()
+const signedGet = async (openid: string, url: string) =>
+  (await app.inject({ method: 'GET', url, query: clientSign({}), headers: { 'content-type': FORM, ...auth(openid) } })).json()
+const control = async (url: string, payload: unknown) => (await app.inject({ method: 'POST', url, payload: payload as object })).json()
+
+async function smsCode(openid: string, phone: string): Promise<string> {
+  await app.inject({ method: 'POST', url: '/common/sms', headers: { ...auth(openid), 'content-type': FORM }, payload: new URLSearchParams(clientSign({ phone })).toString() })
+  return ((await control('/__test__/sms-code', { phone })) as { code: string }).code
+}
+
+const application = (smsCode: string, extra: Record<string, unknown> = {}) => ({
+  idCardNum: '',
+  phone: PHONE,
+  nickName: '李晓明',
+  smsCode,
+  cultureDegree: '',
+  parentUserId: SEED_OPENID.seeker2,
+  proofUrl: '',
+  captCode: '',
+  uuid: '',
+  ...extra,
+})
+
+describe('agent enrolment stand-in', () => {
+  it('should look the inviter up by code or by id and refuse an unknown one', async () => {
+    const path = '/kestrova-app/app/talent/get_talent_name'
+    const byCode = await postJson(SEED_OPENID.seeker, path, { inviteCode: 'TV10002', userId: '' })
+    expect(byCode).toMatchObject({ code: 0, data: { realName: '陈静', userId: SEED_OPENID.seeker2 } })
+    expect(await postJson(SEED_OPENID.seeker, path, { inviteCode: '', userId: SEED_OPENID.seeker2 })).toMatchObject({ code: 0, data: { realName: '陈静' } })
+    expect(await postJson(SEED_OPENID.seeker, path, { inviteCode: 'NOPE', userId: '' })).toMatchObject({ code: 1, msg: '邀请人不存在' })
+  })
+
+  it('should take a 2.0 application only with the SMS code sent to its phone, once while in review', async () => {
+    const add = '/kestrova-app/app/talent/add'
+    expect(await postJson(SEED_OPENID.seeker, add, application('000000'))).toMatchObject({ code: 1, msg: '验证码错误' })
+    const code = await smsCode(SEED_OPENID.seeker, PHONE)
+    expect(await postJson(SEED_OPENID.seeker, add, application(code))).toMatchObject({ code: 0 })
+    expect((await signedGet(SEED_OPENID.seeker, '/kestrova-app/app/client/supply-info/get_progress')).data).toMatchObject({
+      supply: true,
+      auditType: 1,
+      parentUserId: SEED_OPENID.seeker2,
+    })
+    const again = await smsCode(SEED_OPENID.seeker, PHONE)
+    expect(await postJson(SEED_OPENID.seeker, add, application(again))).toMatchObject({ code: 1, msg: '您已提交申请，请勿重复提交' })
+  })
+
+  it('should let a test decide the audit, the reason kept whole', async () => {
+    await control('/__test__/supply-progress', { user: SEED_OPENID.seeker2, action: 'reject', cause: '资料不全&parentId=999' })
+    const { data } = await signedGet(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/get_progress')
+    expect(data).toMatchObject({ supply: true, auditType: 3, rejectCause: '资料不全&parentId=999', remark: '资料不全&parentId=999' })
+  })
+
+  it('should keep the 1.0 record with its experience ids and put it in review', async () => {
+    const { data } = await signedGet(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/get_supply')
+    expect(data.workExperienceList[0]).toMatchObject({ id: '9001' })
+    const sent = { ...data, signature: 'https://img.example/sign.png', workExperienceList: [...data.workExperienceList, { id: '1766', companyName: '新公司' }] }
+    expect(await postJson(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/apply_supply', sent)).toMatchObject({ code: 0 })
+    const back = await signedGet(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/get_supply')
+    expect(back.data.workExperienceList.map((e: { id: string }) => e.id)).toEqual(['9001', '1766'])
+  })
+})

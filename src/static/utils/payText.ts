@@ -1,0 +1,109 @@
+// Every pay text of a job, by where it is shown. The places write the same figures in their own
+// ways (a blank before the unit on the list cards, none on the poster), so each is a named variant.
+
+import { present } from './guards'
+
+/** The kinds of job, as `jobType` carries them. */
+export const JOB_TYPE = { temporary: 3, skilled: 0, student: 2 } as const
+
+type Amount = number | string | null | undefined
+
+/** The pay fields of a job record. */
+export interface PayFields {
+  /** 3 temporary, 0 skilled, 2 student. */
+  jobType?: number | string | null
+  /** 1 hourly price, 2 monthly range. */
+  workPay?: number | string | null
+  salaryMin?: Amount
+  salaryMax?: Amount
+  unitPrice?: Amount
+  /** Free text; "面议" when negotiable. */
+  salary?: string | null
+}
+
+export interface PayText {
+  /** Drawn first; may carry its unit already ("4000-6000元/月"). */
+  amount: string
+  /** Drawn in smaller type after the amount; empty when there is none. */
+  unit: string
+}
+
+/** The two job lists: they disagree on student jobs. */
+export type JobListVariant = 'home' | 'jobTab'
+
+export type CompanyJobTab = '普工' | '技术工'
+
+export const NEGOTIABLE = '面议'
+const NEGOTIABLE_PAY = '薪资面议'
+const MONTH = '元/月'
+const HOUR = '元/小时'
+
+export const isTemporaryJob = (job: Pick<PayFields, 'jobType'>) => Number(job.jobType) === JOB_TYPE.temporary
+const paidByMonth = (job: PayFields) => Number(job.workPay) === 2
+
+const show = (v: Amount) => (v === null || v === undefined ? '' : String(v))
+/** Neither empty nor 0: the chat and the poster count a bound of 0 as missing. */
+const stated = (v: Amount): v is number | string => present(v) && Number(v) !== 0
+const range = (job: PayFields) => `${show(job.salaryMin)}-${show(job.salaryMax)}`
+
+function byPayKind(job: PayFields): PayText {
+  if (paidByMonth(job)) return { amount: `${range(job)}${MONTH}`, unit: '' }
+  return { amount: `${show(job.unitPrice)} `, unit: HOUR }
+}
+
+function bySalary(job: PayFields): PayText {
+  const salary = job.salary ?? ''
+  if (salary) return { amount: `${salary} `, unit: salary === NEGOTIABLE ? '' : MONTH }
+  return { amount: `${range(job)} `, unit: MONTH }
+}
+
+/** A job list's card: the home list and search show a student job by its pay kind, the job tab by its salary. */
+export function cardPayText(job: PayFields, variant: JobListVariant): PayText {
+  const type = Number(job.jobType)
+  const paidByKind = variant === 'home' ? type === JOB_TYPE.temporary || type === JOB_TYPE.student : type === JOB_TYPE.temporary
+  return paidByKind ? byPayKind(job) : bySalary(job)
+}
+
+/** The job detail: temporary and student jobs by their pay kind, the others by their range or salary text. */
+export function detailPayText(job: PayFields): PayText {
+  const type = Number(job.jobType)
+  // The same rule as the home list's card for these two kinds.
+  if (type === JOB_TYPE.temporary || type === JOB_TYPE.student) return cardPayText(job, 'home')
+  if (present(job.salaryMin)) return { amount: range(job), unit: MONTH }
+  const salary = job.salary ?? ''
+  return { amount: salary, unit: salary === NEGOTIABLE ? '' : MONTH }
+}
+
+/** A card of the company page, by the tab it is listed under. */
+export function companyCardPayText(job: PayFields, tab: CompanyJobTab): PayText {
+  if (tab === '普工') return paidByMonth(job) ? { amount: '同工同酬', unit: '' } : { amount: `${show(job.unitPrice)} `, unit: HOUR }
+  // The job lists' rule for jobs that are not temporary, whatever the card's own kind.
+  return cardPayText({ ...job, jobType: JOB_TYPE.skilled }, 'jobTab')
+}
+
+/** The share poster: one text, "薪资面议" wherever a figure is missing. */
+export function posterPayText(job: PayFields | null | undefined): string {
+  if (!job) return NEGOTIABLE_PAY
+  const bothBounds = stated(job.salaryMin) && stated(job.salaryMax)
+  if (isTemporaryJob(job)) {
+    if (paidByMonth(job)) return bothBounds ? `${range(job)}${MONTH}` : NEGOTIABLE_PAY
+    return stated(job.unitPrice) ? `${show(job.unitPrice)}${HOUR}` : NEGOTIABLE_PAY
+  }
+  if (bothBounds) return `${range(job)}${MONTH}`
+  if (job.salary === NEGOTIABLE) return NEGOTIABLE
+  if (job.salary) return `${job.salary}${MONTH}`
+  return NEGOTIABLE_PAY
+}
+
+/** A conversation and the chat room's job card: one text, empty where a figure is missing. */
+export function chatPayText(job: PayFields | null | undefined): string {
+  if (!job) return ''
+  const both = stated(job.salaryMin) && stated(job.salaryMax) ? `${range(job)}${MONTH}` : ''
+  if (isTemporaryJob(job)) {
+    if (paidByMonth(job) && both) return both
+    return stated(job.unitPrice) ? `${job.unitPrice}${HOUR}` : ''
+  }
+  if (both) return both
+  if (stated(job.salary)) return job.salary === NEGOTIABLE ? NEGOTIABLE : `${job.salary}${MONTH}`
+  return ''
+}
