@@ -10,11 +10,9 @@ import { createChatApp } from './chatApp'
 import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
-import { createPicker } from './picker'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
-import { scanCode } from './scanner'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -53,13 +51,17 @@ export function createBrowserPlatform(router: Router): Platform {
     chatApp: createChatApp(() => deviceFacts().chatApp),
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
     media: createMedia(),
-    picker: createPicker(),
+    // Loaded when first used: no page of the first screen picks files or scans codes.
+    picker: {
+      chooseImage: (o) => import('./picker').then((m) => m.createPicker().chooseImage(o)),
+      chooseVideo: (o) => import('./picker').then((m) => m.createPicker().chooseVideo(o)),
+    },
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,
     openLocation,
     firstPaint,
-    scanCode,
+    scanCode: (o) => import('./scanner').then((m) => m.scanCode(o)),
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),
