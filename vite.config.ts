@@ -55,6 +55,8 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     rolldownOptions: {
+      // The early screen's step renders and bundles inside the build: its time is not a plugin's fault.
+      checks: { pluginTimings: false },
       output: {
         codeSplitting: {
           // Only the folder's own modules go to its chunk; shared code stays where it is used.
