@@ -37,9 +37,6 @@ function homeForVisitor(): boolean {
   return !role || role === 'person'
 }
 
-/** Drawn as Vue draws `{{ value }}`. */
-const shown = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
-
 function drawCards(text: string): void {
   let reply: unknown
   try {
@@ -60,14 +57,14 @@ function drawCards(text: string): void {
     const view = cardView(job, 'home')
     holder.append(
       fillTemplate(view.done ? cardDone : card, {
-        name: shown(job.name),
+        name: view.name,
         tags: view.tags,
         amount: view.pay.amount,
         unit: view.pay.unit,
         views: view.views,
         logo: view.logo,
-        company: shown(job.companyName ?? ''),
-        distance: shown(job.distance ?? ''),
+        company: view.company,
+        distance: view.distance,
         action: view.action,
       }),
     )

@@ -37,7 +37,10 @@ async function renderFrame(): Promise<string> {
 /** The card list with one card whose every value is a mark. */
 function renderCard(done: boolean): Promise<string> {
   const card = {
-    job: { name: mark('name'), companyName: mark('company'), distance: mark('distance') },
+    job: {},
+    name: mark('name'),
+    company: mark('company'),
+    distance: mark('distance'),
     pay: { amount: mark('amount'), unit: mark('unit', '?') },
     tags: [mark('tags', '[]')],
     views: mark('views'),

@@ -1,6 +1,8 @@
 // What a job card reads of a job record; the pay texts themselves come from the pay-text module.
 import { cardPayText, isTemporaryJob, type JobListVariant, type PayFields, type PayText } from '@/static/utils/payText'
 import { imageUrl } from '@/static/utils/config'
+import { isRecord, listOf, textOf } from '@/static/utils/guards'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 
 export type { JobListVariant, PayText } from '@/static/utils/payText'
 
@@ -24,8 +26,11 @@ export const actionLabel = (job: JobCardRecord) => (isTemporaryJob(job) ? 'å¿«é€
 
 export const DEFAULT_COMPANY_LOGO = imageUrl('/kestrova/comLogo.png')
 
-/** What a card draws beside the record's own name, company and distance. */
+/** What a card draws; fields of the wrong type count as absent. */
 export interface CardView {
+  name: string
+  company: string
+  distance: string
   pay: PayText
   tags: string[]
   views: string
@@ -37,10 +42,13 @@ export interface CardView {
 
 export function cardView(job: JobCardRecord, variant: JobListVariant): CardView {
   return {
+    name: textOf(job.name),
+    company: textOf(job.companyName),
+    distance: textOf(job.distance),
     pay: payText(job, variant),
-    tags: (job.tagList ?? []).map((t) => t?.name ?? ''),
-    views: job.views ? String(job.views) : '0',
-    logo: job.companyLogo || DEFAULT_COMPANY_LOGO,
+    tags: listOf<unknown>(job.tagList).map((t) => (isRecord(t) ? textOf(t.name) : '')),
+    views: textOf(job.views) || '0',
+    logo: mediaUrl(job.companyLogo) || DEFAULT_COMPANY_LOGO,
     action: actionLabel(job),
     done: Boolean(job.apply || job.send),
   }

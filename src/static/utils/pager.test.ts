@@ -10,7 +10,14 @@ beforeEach(() => {
   installPlatform(fake.platform)
 })
 
-type Reply = ResponseEnvelope<PagedData<number> | null>
+interface Row {
+  n: number
+}
+
+type Reply = ResponseEnvelope<PagedData<Row> | null>
+
+/** The numbers of the records a pager holds. */
+const ns = (rows: Row[]) => rows.map((r) => r.n)
 
 /** A request whose reply the test releases when it wants. */
 function deferred() {
@@ -23,11 +30,11 @@ function deferred() {
   return { request: () => promise, release, fail }
 }
 
-const page = (records: number[], total = 30): Reply => ({ code: 0, msg: '', data: { records, total, pages: Math.ceil(total / 10) } })
+const page = (records: number[], total = 30): Reply => ({ code: 0, msg: '', data: { records: records.map((n) => ({ n })), total, pages: Math.ceil(total / 10) } })
 
 describe('list pager', () => {
   it('should drop the late reply of a load that a reset superseded', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     const old = deferred()
     const first = pager.load(old.request)
     pager.reset()
@@ -37,23 +44,23 @@ describe('list pager', () => {
     await second
     old.release(page([1]))
     expect(await first).toBe('superseded')
-    expect(pager.records).toEqual([2, 3])
+    expect(ns(pager.records)).toEqual([2, 3])
     expect(pager.state).toBe('idle')
   })
 
   it('should keep the list and show msg when the reply refuses, and keep the page number', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     await pager.load(() => Promise.resolve(page([1, 2])))
     pager.pageNo = 2
     expect(await pager.load(() => Promise.resolve({ code: 500, msg: '系统繁忙', data: null }))).toBe('failed')
-    expect(pager.records).toEqual([1, 2])
+    expect(ns(pager.records)).toEqual([1, 2])
     expect(pager.pageNo).toBe(2)
     expect(pager.state).toBe('error')
     expect(fake.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
   })
 
   it('should stay silent on a rejected call, which the HTTP client has reported', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     const d = deferred()
     const run = pager.load(d.request)
     d.fail({ statusCode: 500 })
@@ -62,7 +69,7 @@ describe('list pager', () => {
   })
 
   it('should place pages by their number whatever order they answer in', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     await pager.load(() => Promise.resolve(page([1, 2])))
     const p2 = deferred()
     pager.pageNo = 2
@@ -72,16 +79,28 @@ describe('list pager', () => {
     expect(pager.state).toBe('loading')
     p2.release(page([3, 4]))
     await second
-    expect(pager.records).toEqual([1, 2, 3, 4, 5, 6])
+    expect(ns(pager.records)).toEqual([1, 2, 3, 4, 5, 6])
     expect(pager.chunks).toHaveLength(3)
   })
 
   it('should make page 1 the whole list in replace mode and report done by its rule', async () => {
-    const pager = new ListPager<number>(10, moreByPages)
+    const pager = new ListPager<Row>(10, moreByPages)
     await pager.load(() => Promise.resolve(page([1], 5)))
     await pager.load(() => Promise.resolve(page([9], 5)), 'replaceFirst')
-    expect(pager.records).toEqual([9])
+    expect(ns(pager.records)).toEqual([9])
     expect(pager.total).toBe(5)
     expect(pager.state).toBe('done')
+  })
+
+  it('should drop records that are not records and keep the rest of the page', async () => {
+    const pager = new ListPager<Row>()
+    const mixed = { code: 0, msg: '', data: { records: [null, { n: 1 }, 'x', 7, [2], { n: 3 }], total: 2 } } as unknown as Reply
+    expect(await pager.load(() => Promise.resolve(mixed))).toBe('applied')
+    expect(ns(pager.records)).toEqual([1, 3])
+    const notAList = { code: 0, msg: '', data: { records: 'many', total: 5 } } as unknown as Reply
+    pager.reset()
+    await pager.load(() => Promise.resolve(notAList))
+    expect(pager.records).toEqual([])
+    expect(pager.isEmpty).toBe(true)
   })
 })

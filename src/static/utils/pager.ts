@@ -4,6 +4,7 @@
 
 import type { ResponseEnvelope } from './request'
 import { ask } from './reply'
+import { isRecord, recordsOf } from './guards'
 import util from './util'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
@@ -92,8 +93,9 @@ export class ListPager<T> {
       this.state = this.inFlight > 0 ? 'loading' : 'error'
       return 'failed'
     }
-    const data = outcome.data ?? {}
-    const records = Array.isArray(data.records) ? data.records : []
+    const data: PagedData<T> = isRecord(outcome.data) ? outcome.data : {}
+    // A record that is no record is dropped; the rest of the page stands.
+    const records = recordsOf<T & object>(data.records) as T[]
     if (mode === 'replaceFirst' && pageNo === 1) this.chunks = [records]
     else {
       const chunks = this.chunks.slice()

@@ -6,7 +6,7 @@ import { config } from './config'
 import { STORAGE } from './keys'
 import { FORM_CONTENT_TYPE, signParams } from './sign'
 import { loginHeaderOf, requestHeaders } from './requestHeaders'
-import { present } from './guards'
+import { codeOf, isRecord, present } from './guards'
 import { replacePage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import type { ResponseEnvelope } from '@/static/interface/types'
@@ -38,6 +38,9 @@ const stored = (key: string): string => {
 }
 
 const pathOf = (url: string) => url.split('?')[0]
+
+/** A reply record: a record carrying a code. */
+const isEnvelope = (v: unknown): boolean => isRecord(v) && codeOf(v.code) !== null
 
 function showMask(): void {
   if (isShowLoading) return
@@ -104,8 +107,15 @@ async function send<T>(
   try {
     const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method, header, data })
     status = res.statusCode
-    if (res.statusCode === 200) {
+    if (res.statusCode === 200 && isEnvelope(res.data)) {
       settle = () => res.data
+    } else if (res.statusCode === 200) {
+      // A 200 whose body is no reply record (null, text, a list) is the server's fault, reported once here.
+      textToast(SERVER_ERROR_TEXT, 'center')
+      const rejected: ResponseRecord = res
+      settle = () => {
+        throw rejected
+      }
     } else {
       const body = res.data as unknown as { message?: unknown } | null
       const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : ''
