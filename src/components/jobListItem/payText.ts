@@ -40,13 +40,16 @@ export interface CardView {
   done: boolean
 }
 
+/** The tag names of a job; a tag list that is no list has none. */
+export const tagNames = (job: { tagList?: unknown }): string[] => listOf<unknown>(job.tagList).map((t) => (isRecord(t) ? textOf(t.name) : ''))
+
 export function cardView(job: JobCardRecord, variant: JobListVariant): CardView {
   return {
     name: textOf(job.name),
     company: textOf(job.companyName),
     distance: textOf(job.distance),
     pay: payText(job, variant),
-    tags: listOf<unknown>(job.tagList).map((t) => (isRecord(t) ? textOf(t.name) : '')),
+    tags: tagNames(job),
     views: textOf(job.views) || '0',
     logo: mediaUrl(job.companyLogo) || DEFAULT_COMPANY_LOGO,
     action: actionLabel(job),
