@@ -100,7 +100,6 @@ describe('launch role', () => {
   it.each([
     ['company', '招工'],
     ['person', '职位'],
-    ['broker', '招工'],
   ])('should take curUserRole %s from the link and show %s on tab 1', (role, text) => {
     const setTab = vi.spyOn(platform, 'setTabBarItem')
     app.onLaunch?.(launch({ curUserRole: role }))
@@ -109,9 +108,9 @@ describe('launch role', () => {
     expect(platform.getStorageSync('userRole')).toBe('')
   })
 
-  it('should leave tab 1 and the role alone without a launch role', () => {
+  it.each(['', 'broker', 'x'])('should leave tab 1 and the role alone for the launch role "%s"', (role) => {
     const setTab = vi.spyOn(platform, 'setTabBarItem')
-    app.onLaunch?.(launch({ curUserRole: '' }))
+    app.onLaunch?.(launch({ curUserRole: role }))
     expect(setTab).not.toHaveBeenCalled()
     expect(store.getters['user/getCurUserRole']).toBe('person')
   })

@@ -15,6 +15,7 @@ import { JSON_CONTENT_TYPE } from '@/static/utils/sign'
 import { emptyPayBounds, homeListQuery } from '@/static/utils/jobListQuery'
 import { PAGE_JOB_PATH } from '@/static/interface/paths'
 import { cardView, type JobCardRecord } from '@/components/jobListItem/payText'
+import { knownRole } from '@/static/store/modules/user'
 import { FIRST_PAINT } from './templates'
 
 /** How long the frame waits for the first reply, to be drawn together with its cards. */
@@ -33,8 +34,8 @@ function homeForVisitor(): boolean {
   if (read(STORAGE.loginUserInfo)) return false
   const target = launchTarget()
   if (target?.url && target.url !== HOME_PAGE) return false
-  const role = target?.query.curUserRole
-  return !role || role === 'person'
+  // A link's role counts only when it is a known one.
+  return knownRole(target?.query.curUserRole) !== 'company'
 }
 
 function drawCards(text: string): void {

@@ -17,7 +17,7 @@ export interface UserState {
   tenantId: string | undefined
   companyId: string | undefined
   hasLogin: boolean
-  /** "person" or "company"; a launch link may bring any text, taken unchecked. */
+  /** "person" or "company". */
   curUserRole: string
   comAuth: ComAuth
   companyType: string
@@ -31,10 +31,31 @@ export interface UserState {
   ispositioning: number | ''
 }
 
-/** The stored user record, or null when there is none (or it is not a record). */
+/** The roles the app knows; any other text is no role. */
+export const ROLES = ['person', 'company'] as const
+export type Role = (typeof ROLES)[number]
+
+/** The value when it is a known role, else null. */
+export const knownRole = (v: unknown): Role | null => (ROLES as readonly unknown[]).includes(v) ? (v as Role) : null
+
+/** The role a logged-in user restores: the stored one when it is known, else "person". */
+export const restoredRole = (stored: unknown): Role => knownRole(stored) ?? 'person'
+
+// Fields of the stored record that the app reads as text: text or a number, when present.
+const TEXT_FIELDS = ['access_token', 'openid', 'apiKey', 'tenantId', 'companyId', 'userType'] as const
+const isTextLike = (v: unknown) => v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/** A stored record the app can use: a record whose read fields have their types. */
+function isSessionRecord(v: unknown): v is SessionRecord {
+  if (!isRecord(v)) return false
+  if (!TEXT_FIELDS.every((k) => isTextLike(v[k]))) return false
+  return v.companyInfo === undefined || v.companyInfo === null || isRecord(v.companyInfo)
+}
+
+/** The stored user record, or null when there is none (or it is not a usable record). */
 export function readStoredLoginUserInfo(): SessionRecord | null {
   const stored = platform.getStorageSync<unknown>(STORAGE.loginUserInfo)
-  return isRecord(stored) ? (stored as SessionRecord) : null
+  return isSessionRecord(stored) ? stored : null
 }
 
 const tenantOf = (record: SessionRecord) => record.tenantId || defaultTenantId
@@ -148,7 +169,7 @@ export const user = {
       const record = readStoredLoginUserInfo()
       if (!record) return
       const role = platform.getStorageSync<unknown>(STORAGE.userRole)
-      commit('changeUserRole', typeof role === 'string' ? role : '')
+      commit('changeUserRole', restoredRole(role))
       commit('initLoginDataFile', record)
       platform.setStorageSync(STORAGE.ApiKey, record.apiKey)
       platform.setStorageSync(STORAGE.curUser, record.openid)
