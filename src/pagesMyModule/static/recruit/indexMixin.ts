@@ -14,6 +14,9 @@ import recruited from './recruited.svg'
 import iconHU from './iconHU.svg'
 import iconCU from './iconCU.svg'
 import { ask } from '@/static/utils/reply'
+import { isRecord } from '@/static/utils/guards'
+import { SERVER_ERROR_TEXT } from '@/static/utils/request'
+import { LOGIN_FAILED_TEXT } from '@/static/utils/login'
 
 export type CompanyType = 'HU' | 'CU'
 
@@ -74,11 +77,17 @@ export const indexMixin = defineComponent({
       try {
         const reply = await ask(Interface.getCheckCompanyType())
         if (!reply.ok) return
-        if (!reply.data) {
+        const type: unknown = reply.data
+        if (type === '' || type === null || type === undefined) {
           this.showTypePopup = true
           return
         }
-        this.companyType = String(reply.data) as CompanyType
+        // Only the two company types are a reply; anything else is the call's failure.
+        if (type !== 'HU' && type !== 'CU') {
+          util.tips(SERVER_ERROR_TEXT)
+          return
+        }
+        this.companyType = type
         await this.reLogin()
       } catch {
         // Transport and status failures were reported by the HTTP client; the role stays.
@@ -118,8 +127,13 @@ export const indexMixin = defineComponent({
       if (!needsNoLogin(tokenReply.data)) {
         const login = await Interface.login({ type: 'token', token: String(tokenReply.data ?? '') })
         const data = login.data
-        if (!data) {
+        if (!isRecord(data)) {
           util.tips(login.msg)
+          return
+        }
+        // A reply without a token opens no session: nothing is stored.
+        if (typeof data.access_token !== 'string' || !data.access_token) {
+          util.tips(LOGIN_FAILED_TEXT)
           return
         }
         platform.setStorageSync(STORAGE.wkzToken, data.access_token)
