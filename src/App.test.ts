@@ -231,6 +231,9 @@ describe('update check', () => {
     expect(isAllowedPackageUrl('https://cdn.kestrova.com:8443/a.apk', hosts)).toBe(true)
     expect(isAllowedPackageUrl('http://dl.kestrova.com/a.apk', hosts)).toBe(false)
     expect(isAllowedPackageUrl('https://dl.kestrova.com.evil.example/a.apk', hosts)).toBe(false)
+    // Origins: the port counts.
+    expect(isAllowedPackageUrl('https://dl.kestrova.com:8443/a.apk', hosts)).toBe(false)
+    expect(isAllowedPackageUrl('https://cdn.kestrova.com/a.apk', hosts)).toBe(false)
     expect(isAllowedPackageUrl('not a url', hosts)).toBe(false)
     expect(updateHosts('')).toEqual([apiHost])
   })
