@@ -39,6 +39,20 @@ const rpx = {
   },
 }
 
+/** Settings a production build takes from its environment only: the committed .env holds development values. */
+const OPERATOR_KEYS = ['VITE_SIGN_SECRET', 'VITE_DEFAULT_API_KEY']
+
+function requireOperatorKeys(command: string, mode: string): void {
+  if (command !== 'build' || mode !== 'production') return
+  const missing = OPERATOR_KEYS.filter((k) => !process.env[k]?.trim())
+  if (missing.length) {
+    throw new Error(
+      `A production build needs ${missing.join(' and ')} in its environment; the values in .env are for development only ` +
+        `(for a local check: ${missing.map((k) => `${k}=<value from .env>`).join(' ')} npm run build).`,
+    )
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -46,6 +60,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // The home's first screen drawn before the app's code has loaded.
     firstPaint(),
+    { name: 'tavrin-operator-keys', config: (_config, env) => requireOperatorKeys(env.command, env.mode) },
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

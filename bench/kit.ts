@@ -27,6 +27,9 @@ export async function buildAndServe(outDir: string, extraRoots: string[] = []): 
   const env = { ...loadEnvFile('.env'), ...process.env }
   const backend = await createBackend({ secret: env.VITE_SIGN_SECRET ?? '', defaultApiKey: env.VITE_DEFAULT_API_KEY ?? '' })
   const api = await backend.listen({ port: 0, host: '127.0.0.1' })
+  // A production build takes its keys from the environment only: the stand-in's development keys.
+  process.env.VITE_SIGN_SECRET = env.VITE_SIGN_SECRET ?? ''
+  process.env.VITE_DEFAULT_API_KEY = env.VITE_DEFAULT_API_KEY ?? ''
   process.env.VITE_REQUEST_URL = api
   process.env.VITE_SOCKET_URL = `${api.replace(/^http/, 'ws')}/chat/mymsg`
   process.env.VITE_IMAGE_HOST = api
