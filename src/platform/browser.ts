@@ -61,6 +61,11 @@ export function createBrowserPlatform(router: Router): Platform {
     setClipboardData,
     openLocation,
     firstPaint,
+    watchNearScreen(target, onNear) {
+      const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onNear(), { rootMargin: '100% 0px' })
+      observer.observe(target)
+      return () => observer.disconnect()
+    },
     scanCode: (o) => import('./scanner').then((m) => m.scanCode(o)),
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),

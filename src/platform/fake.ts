@@ -230,6 +230,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
     firstPaint: { ready() {}, done() {} },
+    watchNearScreen: () => () => undefined,
     scanCode: async (o = {}) => {
       scans.calls.push(o)
       const next = scans.answers.shift() ?? { errMsg: 'scanCode:cancel' }
