@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, openApp, control, readStorage, waitForText } from './harness'
+import { useApp, openApp, control, readStorage, waitForText, poll, loggedInAs, answerCaptcha } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 
 useApp()
@@ -20,21 +20,6 @@ const inTop = (page: Page, id: string) => top(page).getByTestId(id)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tab1 = (page: Page) => page.getByTestId('tab-1')
 
-async function poll<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const v = await read()
-    if (done(v)) return v
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-/** Storage as a login of this seeded user leaves it. */
-async function loggedInAs(openid: string, token: string): Promise<Record<string, unknown>> {
-  const { user } = await control<{ user: Record<string, unknown> }>('/__test__/login-token', { token, user: openid })
-  return { loginUserInfo: user, wkzToken: token, userRole: user.userType === 'PU' ? 'person' : 'company' }
-}
-
 const openSockets = (user: string) => control<{ open: number }>('/__test__/chat-sockets', { user })
 
 /**
@@ -48,14 +33,6 @@ async function navigateInApp(page: Page, url: string): Promise<void> {
     const root = (document.querySelector('#app') as unknown as { _vnode: Root })._vnode
     await root.component.subTree.component.props.router.navigateTo({ url: target })
   }, url)
-}
-
-async function answerCaptcha(page: Page): Promise<void> {
-  const picture = inTop(page, 'captcha-image')
-  await picture.waitFor()
-  await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the captcha picture')
-  const { answer } = await control<{ answer: string }>('/__test__/captcha-answer')
-  await inTop(page, 'input-captcha').fill(answer)
 }
 
 describe('logout', () => {

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { openApp, readStorage, useApp, waitForText } from './harness'
+import type { Page } from 'playwright-core'
+import { openApp, readStorage, useApp, waitForCount, waitForText } from './harness'
 
 useApp()
 
 const top = (page: Page) => page.getByTestId('page-top')
 const cards = (page: Page) => top(page).getByTestId('job-card')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-/** Waits until the locator matches exactly n elements. */
-async function waitForCount(locator: Locator, n: number, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout
-  let last = -1
-  while (Date.now() < deadline) {
-    last = await locator.count()
-    if (last === n) return
-    await new Promise((r) => setTimeout(r, 50))
-  }
-  throw new Error(`expected ${n} elements, saw ${last}`)
-}
 
 async function scrollToBottom(page: Page): Promise<void> {
   await top(page)

@@ -109,3 +109,41 @@ export async function waitForText(locator: import('playwright-core').Locator, te
   }
   throw new Error(`expected text "${text}", last seen "${last}"`)
 }
+
+/** Waits until the locator matches exactly n elements. */
+export async function waitForCount(locator: import('playwright-core').Locator, n: number, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout
+  let last = -1
+  while (Date.now() < deadline) {
+    last = await locator.count()
+    if (last === n) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  throw new Error(`expected ${n} elements, saw ${last}`)
+}
+
+/** Reads until `done` holds (every 100 ms, 10 s at most). */
+export async function poll<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const v = await read()
+    if (done(v)) return v
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+/** Storage as a login of this seeded user (openid or id) leaves it, under a token the stand-in now knows. */
+export async function loggedInAs(openid: string, token: string): Promise<Record<string, unknown>> {
+  const { user } = await control<{ user: Record<string, unknown> }>('/__test__/login-token', { token, user: openid })
+  return { loginUserInfo: user, wkzToken: token, userRole: user.userType === 'PU' ? 'person' : 'company' }
+}
+
+/** Types the shown captcha's answer, which only the stand-in's test control knows. */
+export async function answerCaptcha(page: Page): Promise<void> {
+  const picture = page.getByTestId('page-top').getByTestId('captcha-image')
+  await picture.waitFor()
+  // The picture decodes: a broken GIF would have no width.
+  await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the captcha picture')
+  const { answer } = await control<{ answer: string }>('/__test__/captcha-answer')
+  await page.getByTestId('page-top').getByTestId('input-captcha').fill(answer)
+}

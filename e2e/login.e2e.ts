@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useApp, openApp, control, backendGet, readStorage, waitForText, BACKEND } from './harness'
+import { useApp, openApp, control, backendGet, readStorage, waitForText, BACKEND, poll, answerCaptcha } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 import { BOUND_APPLE_ID, BOUND_CHAT_CODE, SEED_PASSWORD, type LastLogin } from '../fake-backend/handlers/login'
 import type { LogEntry } from '../fake-backend/state'
@@ -16,25 +16,6 @@ const top = (page: Page) => page.getByTestId('page-top')
 const inTop = (page: Page, id: string) => top(page).getByTestId(id)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const title = (page: Page) => inTop(page, 'navigation-title')
-
-async function poll<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const v = await read()
-    if (done(v)) return v
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-/** Types the shown captcha's answer, which only the stand-in's test control knows. */
-async function answerCaptcha(page: Page): Promise<void> {
-  const picture = inTop(page, 'captcha-image')
-  await picture.waitFor()
-  // The picture decodes: a broken GIF would have no width.
-  await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the captcha picture')
-  const { answer } = await control<{ answer: string }>('/__test__/captcha-answer')
-  await inTop(page, 'input-captcha').fill(answer)
-}
 
 /** Asks for an SMS code on the page and types the code the stand-in sent. */
 async function typeSmsCode(page: Page, phone: string): Promise<void> {

@@ -1,5 +1,6 @@
 // Fixed seed data: every reset starts from exactly these records.
 
+import { agentWorkUsers } from './agentWorkSeed'
 import { discoveryCompanies, discoveryJobs } from './jobSeed'
 
 export const DEFAULT_TENANT = '317975205646'
@@ -52,6 +53,12 @@ export interface UserRecord {
   phone: string
   avatar: string
   companyInfo: CompanySummary | null
+  /** One of the operator's own talent agents. */
+  innerSupply?: boolean
+  /** Set by a passed real-name authentication. */
+  idCardNum?: string
+  /** When the real-name authentication passed, as display text. */
+  autTime?: string
 }
 
 export interface JobRecord {
@@ -195,6 +202,8 @@ function users(list: CompanyRecord[]): UserRecord[] {
       gender: 1,
       phone: '13912345601',
       companyInfo: null,
+      idCardNum: '110101199003071233',
+      autTime: '2026-10-12 09:30:00',
     },
     {
       ...base,
@@ -394,5 +403,5 @@ export function createSeed(): SeedData {
   const cs = companies()
   const us = users(cs)
   const more = discoveryCompanies()
-  return { users: us, companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
+  return { users: [...us, ...agentWorkUsers()], companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
 }

@@ -6,6 +6,7 @@ import { registerControls } from './controls'
 import { findRoute, routes as defaultRoutes } from './handlers'
 import { registerLoginPages } from './handlers/login'
 import { registerUploadedFiles } from './handlers/jobDetail'
+import { registerObjectStorage } from './handlers/objectStorage'
 import { HttpError, LOGIN_EXPIRED, type HandlerContext, type RouteTable } from './handlers/types'
 import { pictureFor } from './png'
 import { verifySignature, type WireFields } from './sign'
@@ -189,6 +190,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   // Web pages of the operator's hosts; the privacy page lies under the picture path below.
   registerLoginPages(app)
   registerUploadedFiles(app, state)
+  registerObjectStorage(app, state)
   app.get('/kestrova/*', async (req, reply) => {
     const name = req.url.split('?')[0].slice('/kestrova/'.length)
     if (!name.endsWith('.png')) return reply.code(404).send({ message: `接口不存在: ${req.url.split('?')[0]}` })

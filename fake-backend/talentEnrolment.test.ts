@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_OPENID } from './seed'
+import { AGENT_OPENID } from './agentWorkSeed'
 import { createServer } from './server'
 import { clientSign, DEFAULT_API_KEY, SECRET } from './testing'
 
@@ -75,5 +76,24 @@ describe('agent enrolment stand-in', () => {
     expect(await postJson(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/apply_supply', sent)).toMatchObject({ code: 0 })
     const back = await signedGet(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/get_supply')
     expect(back.data.workExperienceList.map((e: { id: string }) => e.id)).toEqual(['9001', '1766'])
+  })
+})
+
+describe('internal agent stand-in', () => {
+  it('should search the invited agents by name or phone within a state, and count them', async () => {
+    const path = '/kestrova-app/app/client/supply-inside/supply_page'
+    const all = await postJson(AGENT_OPENID.internal, path, { auditType: '', searchName: '', pageNo: 1, pageSize: 5, userId: '' })
+    expect(all.data.records).toHaveLength(5)
+    expect(all.data.total).toBe(7)
+    const byPhone = await postJson(AGENT_OPENID.internal, path, { auditType: 2, searchName: '2004', pageNo: 1, pageSize: 10 })
+    expect(byPhone.data.records.map((r: { realName: string }) => r.realName)).toEqual(['陈桂兰'])
+    expect((await signedGet(AGENT_OPENID.internal, '/kestrova-app/app/client/supply-inside/supply_num')).data).toEqual({ totalNum: 7, unAuditNum: 2, passNum: 3, unPassNum: 2 })
+  })
+
+  it('should show the second level only of an agent the caller invited', async () => {
+    const path = '/kestrova-app/app/client/supply-inside/invited_user_page'
+    const own = await postJson(AGENT_OPENID.internal, path, { userId: '1760000200001', pageNo: 1, pageSize: 10, searchName: '秦' })
+    expect(own.data.records.map((r: { realName: string }) => r.realName)).toEqual(['秦丽娟'])
+    expect(await postJson(SEED_OPENID.seeker, path, { userId: '1760000200001', pageNo: 1, pageSize: 10, searchName: '' })).toMatchObject({ code: 1, msg: '无权查看' })
   })
 })

@@ -6,5 +6,6 @@ export function e2eSettings(slot) {
     VITE_SOCKET_URL: `ws://${backend}/chat/mymsg`,
     VITE_IMAGE_HOST: `http://${backend}`,
     VITE_WEB_HOST: `http://${backend}`,
+    VITE_OBJECT_STORAGE_URL: `http://${backend}/object-storage/upload`,
   }
 }

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_REQUEST_URL?: string
   readonly VITE_DEV_SOCKET_URL?: string
   readonly VITE_IMAGE_HOST?: string
+  readonly VITE_OBJECT_STORAGE_URL?: string
   readonly VITE_WEB_HOST?: string
   readonly VITE_SIGN_SECRET?: string
   readonly VITE_DEFAULT_API_KEY?: string

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { UserRecord } from '../seed'
 import type { BackendState, ReLoginGrant } from '../state'
-import { takeSmsCode } from './login'
+import { hasIdPhoto, takeSmsCode } from './login'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
 
 // The account: its information, deletion, the phone change and the role switch's company type and
@@ -99,7 +99,8 @@ function changePhone(check: SmsCodeCheck) {
 export function accountRoutes(check: SmsCodeCheck = takeSmsCode): RouteTable {
   return {
     [`GET ${client}/account_information`]: {
-      handler: ({ requireUser }) => ok({ verification: Boolean(requireUser().realName) }),
+      // Verified once real-name authentication has passed, not merely with a name on record.
+      handler: ({ state, requireUser }) => ok({ verification: hasIdPhoto(state, requireUser().id) }),
     },
     [`POST ${client}/cancel`]: { handler: deleteAccount },
     [`POST ${client}/update/phone`]: { handler: changePhone(check) },

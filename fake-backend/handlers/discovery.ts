@@ -19,21 +19,21 @@ const MAX_PAGE_SIZE = 100
 type Body = Record<string, unknown>
 
 /** A bound as the list sends it: a whole number, or nothing for null, "" and anything else. */
-function bound(v: unknown): number | undefined {
+export function bound(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
   return undefined
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
 const flag = (v: unknown): boolean => v === true || v === 'true'
 
-function whole(v: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+export function whole(v: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-const time = (job: JobRecord) => Date.parse(`${job.createTime.replace(' ', 'T')}Z`) || 0
+export const time = (job: JobRecord) => Date.parse(`${job.createTime.replace(' ', 'T')}Z`) || 0
 const listing = (job: JobRecord) => job as JobRecord & Partial<ListingFields>
 const isHourly = (job: JobRecord) => job.workPay === 1
 

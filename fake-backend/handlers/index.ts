@@ -1,16 +1,38 @@
+import { agentWorkRoutes } from './agentWork'
 import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { discoveryRoutes } from './discovery'
+import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
+import { seekerRecordRoutes } from './seekerRecords'
+import { objectStorageRoutes } from './objectStorage'
+import { postingRoutes } from './posting'
 import { talentEnrolmentRoutes } from './talentEnrolment'
+import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
 import { mergeRoutes, type RouteDef, type RouteTable } from './types'
 
-// One table per area; a new area only adds its table here.
-export const routes: RouteTable = mergeRoutes(commonRoutes, trackingRoutes, msgRoutes, loginRoutes, discoveryRoutes, areaRoutes, accountRoutes(), jobDetailRoutes, talentEnrolmentRoutes)
+// One table per area, one line each; a new area only adds its table here.
+export const routes: RouteTable = mergeRoutes(
+  commonRoutes,
+  trackingRoutes,
+  msgRoutes,
+  loginRoutes,
+  discoveryRoutes,
+  areaRoutes,
+  accountRoutes(),
+  jobDetailRoutes,
+  talentEnrolmentRoutes,
+  agentWorkRoutes,
+  resumeRoutes,
+  seekerRecordRoutes,
+  objectStorageRoutes,
+  postingRoutes,
+  insideAgentRoutes,
+)
 
 export interface RouteMatch {
   route: RouteDef

@@ -10,7 +10,6 @@ import { failed, HttpError, ok, type HandlerContext, type RouteTable } from './t
 
 const APP = '/kestrova-app/app'
 const JOB = `${APP}/client/job`
-const RESUME = `${APP}/client/resume`
 export const UPLOAD_PATH = '/common/upload'
 export const UPLOADED_PREFIX = '/common/uploaded/'
 
@@ -21,6 +20,36 @@ const RECORD_LIMIT = 1000
 /** The chat app refuses longer scenes. */
 const MAX_SCENE = 32
 
+export interface ResumeWorkEntry {
+  id: number
+  resumeId: number
+  companyName: string
+  positionName: string
+  startTime: string
+  endTime: string
+  workContent: string
+}
+
+export interface ResumeEducationEntry {
+  id: number
+  resumeId: number
+  schoolName: string
+  culture: string
+  major: string
+  entryTime: string
+  graduateTime: string
+  campusExperience: string
+}
+
+export interface ResumeSkillEntry {
+  id: number
+  resumeId: number
+  /** 0 skill, 1 certificate, 2 language. */
+  profType: number
+  profName: string
+  profDesc: string
+}
+
 export interface ResumeRecord {
   id: number
   userId: number
@@ -29,7 +58,19 @@ export interface ResumeRecord {
   resumeName: string
   username: string
   phone: string
-  gender: number
+  /** "男" or "女". */
+  gender: string
+  idCardNum: string
+  birthday: string
+  specialty: string
+  address: string
+  expectPosition: string
+  expectSalary: string
+  expectCity: string
+  open: boolean
+  resumeWorkExperienceVos: ResumeWorkEntry[]
+  resumeEducationExperienceVos: ResumeEducationEntry[]
+  skillsVoList: ResumeSkillEntry[]
 }
 
 interface Application {
@@ -66,13 +107,65 @@ const stores = new WeakMap<BackendState, JobDetailStore>()
 
 const SEEKER_ID = 10001
 
+/** A resume with nothing filled in but what `fields` give. */
+export function blankResume(fields: Pick<ResumeRecord, 'id' | 'userId' | 'workType'> & Partial<ResumeRecord>): ResumeRecord {
+  return {
+    resumeName: '',
+    username: '',
+    phone: '',
+    gender: '',
+    idCardNum: '',
+    birthday: '',
+    specialty: '',
+    address: '',
+    expectPosition: '',
+    expectSalary: '',
+    expectCity: '',
+    open: false,
+    resumeWorkExperienceVos: [],
+    resumeEducationExperienceVos: [],
+    skillsVoList: [],
+    ...fields,
+  }
+}
+
 function seedResumes(): ResumeRecord[] {
-  const base = { userId: SEEKER_ID, username: '李晓明', phone: '13912345601', gender: 1 }
+  const base = { userId: SEEKER_ID, username: '李晓明', phone: '13912345601', gender: '男', idCardNum: '320506199003070014', birthday: '1990-03' }
+  const id = 50002
   return [
-    { ...base, id: 50001, workType: 3, resumeName: '李晓明' },
-    { ...base, id: 50002, workType: 0, resumeName: 'CNC操机技术员简历' },
-    { ...base, id: 50003, workType: 0, resumeName: '仓库管理员简历' },
+    blankResume({ ...base, id: 50001, workType: 3, resumeName: '李晓明' }),
+    blankResume({
+      ...base,
+      id,
+      workType: 0,
+      resumeName: 'CNC操机技术员简历',
+      specialty: '数控编程、图纸识读',
+      address: '江苏省苏州市吴中区',
+      expectPosition: 'CNC操机师傅',
+      expectSalary: '8千-1.2万',
+      expectCity: '苏州市,上海市',
+      open: true,
+      resumeWorkExperienceVos: [
+        { id: 51001, resumeId: id, companyName: '昆山精工机械有限公司', positionName: 'CNC操机员', startTime: '2019-07', endTime: '2021-03', workContent: '负责加工中心日常操作与首件检验' },
+      ],
+      resumeEducationExperienceVos: [
+        { id: 52001, resumeId: id, schoolName: '苏州工业职业技术学院', culture: '大专-全日制', major: '数控技术', entryTime: '2016-09', graduateTime: '2019-06', campusExperience: '' },
+      ],
+      skillsVoList: [
+        { id: 53001, resumeId: id, profType: 0, profName: '数控编程', profDesc: '熟练' },
+        { id: 53002, resumeId: id, profType: 1, profName: '数控车工中级证', profDesc: '2020-06-30' },
+        { id: 53003, resumeId: id, profType: 2, profName: '英语', profDesc: '一般' },
+      ],
+    }),
+    blankResume({ ...base, id: 50003, workType: 0, resumeName: '仓库管理员简历' }),
   ]
+}
+
+/** Areas that add their own seeded records to these (sign-ups, deliveries, collections) when a seed starts. */
+const seeders: Array<(store: JobDetailStore, state: BackendState) => void> = []
+
+export function onJobDetailSeed(seeder: (store: JobDetailStore, state: BackendState) => void): void {
+  seeders.push(seeder)
 }
 
 /** The records of this area follow the seed: a reset starts them afresh. */
@@ -91,6 +184,7 @@ export function jobDetailStoreOf(state: BackendState): JobDetailStore {
       nextId: 60001,
     }
     stores.set(state, store)
+    for (const seed of seeders) seed(store, state)
   }
   return store
 }
@@ -170,9 +264,9 @@ function positionOf(address: string): { lat: string; lng: string } {
   return { lat: lat.toFixed(6), lng: lng.toFixed(6) }
 }
 
-const resumesOf = (store: JobDetailStore, user: UserRecord) => store.resumes.filter((r) => r.userId === user.id)
+export const resumesOf = (store: JobDetailStore, user: UserRecord) => store.resumes.filter((r) => r.userId === user.id)
 
-async function readUpload(ctx: HandlerContext): Promise<{ bytes: Buffer; mime: string }> {
+export async function readUpload(ctx: HandlerContext): Promise<{ bytes: Buffer; mime: string }> {
   const req = ctx.req as HandlerContext['req'] & { isMultipart?: () => boolean; file?: () => Promise<{ toBuffer(): Promise<Buffer>; mimetype: string } | undefined> }
   if (!req.isMultipart?.() || !req.file) throw new HttpError(400, '请选择上传文件')
   const part = await req.file()
@@ -180,6 +274,15 @@ async function readUpload(ctx: HandlerContext): Promise<{ bytes: Buffer; mime: s
   const bytes = await part.toBuffer()
   if (!bytes.length || bytes.length > MAX_UPLOAD_BYTES) throw new HttpError(400, '文件大小不符合要求')
   return { bytes, mime: part.mimetype || 'application/octet-stream' }
+}
+
+/** Stores an uploaded file and gives the address it is served at. */
+export function keepUpload(ctx: HandlerContext, bytes: Buffer, mime: string): string {
+  const store = jobDetailStoreOf(ctx.state)
+  const name = `${store.nextId++}${mime === 'image/png' ? '.png' : mime === 'image/jpeg' ? '.jpg' : ''}`
+  store.uploads.set(name, { bytes, mime })
+  if (store.uploads.size > UPLOAD_LIMIT) store.uploads.delete(store.uploads.keys().next().value as string)
+  return `${baseUrl(ctx)}${UPLOADED_PREFIX}${name}`
 }
 
 export const jobDetailRoutes: RouteTable = {
@@ -272,22 +375,6 @@ export const jobDetailRoutes: RouteTable = {
     },
   },
 
-  // Without a temporary-worker resume the reply carries no `id`: the form starts from it.
-  [`GET ${RESUME}/get/resume_temporary`]: {
-    handler: (ctx) => {
-      const user = ctx.requireUser()
-      const resume = resumesOf(jobDetailStoreOf(ctx.state), user).find((r) => r.workType === 3)
-      return ok(resume ?? { resumeName: user.realName, username: user.realName, phone: user.phone, gender: user.gender, workType: 3 })
-    },
-  },
-
-  [`GET ${RESUME}/get/resume_full_time`]: {
-    handler: (ctx) => {
-      const user = ctx.requireUser()
-      return ok(resumesOf(jobDetailStoreOf(ctx.state), user).filter((r) => r.workType === 0))
-    },
-  },
-
   // The code a scan resolves to: the page and its scene, as a QR picture in base64.
   [`GET ${APP}/wx/miniapp/noauth/getWxaCodeUnlimit`]: {
     handler: async ({ fields }) => {
@@ -305,11 +392,7 @@ export const jobDetailRoutes: RouteTable = {
     handler: async (ctx) => {
       ctx.requireUser()
       const { bytes, mime } = await readUpload(ctx)
-      const store = jobDetailStoreOf(ctx.state)
-      const name = `${store.nextId++}${mime === 'image/png' ? '.png' : mime === 'image/jpeg' ? '.jpg' : ''}`
-      store.uploads.set(name, { bytes, mime })
-      if (store.uploads.size > UPLOAD_LIMIT) store.uploads.delete(store.uploads.keys().next().value as string)
-      return ok(`${baseUrl(ctx)}${UPLOADED_PREFIX}${name}`)
+      return ok(keepUpload(ctx, bytes, mime))
     },
   },
 }

@@ -111,6 +111,11 @@ export function issueReLoginToken(state: BackendState, userId: number): string {
   return issueToken(state, user, user.userType === 'PU' ? 'PU' : 'CU')
 }
 
+/** Whether the user has passed real-name authentication (an ID photo is on record). */
+export function hasIdPhoto(state: BackendState, userId: number): boolean {
+  return loginStoreOf(state).idPhotos.has(userId)
+}
+
 /** Marks a user's real-name authentication as passed, with the ID photo's address. */
 export function setIdPhoto(state: BackendState, userId: number, idPositiveUrl: string): void {
   loginStoreOf(state).idPhotos.set(userId, idPositiveUrl)
@@ -397,7 +402,9 @@ export const loginRoutes: RouteTable = {
         phone: user.phone,
         avatar: user.avatar,
         avatarUrl: user.avatar,
+        idCardNum: user.idCardNum ?? '',
         idPositiveUrl,
+        autTime: user.autTime ?? '',
         companyInfo: user.companyInfo,
       })
     },

@@ -10,6 +10,7 @@ import { createChatApp } from './chatApp'
 import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
+import { createLayout } from './layout'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
@@ -41,6 +42,11 @@ export function createBrowserPlatform(router: Router): Platform {
     connectSocket: network.connectSocket,
     getSystemInfoSync: readSystemInfo,
     upx2px,
+    measureElement(el) {
+      if (!(el instanceof Element)) return null
+      const rect = el.getBoundingClientRect()
+      return { width: rect.width, height: rect.height }
+    },
     installPackage: () => notAvailable('installPackage'),
     exitApp() {
       // A browser tab cannot close itself reliably; leave an empty page.
@@ -56,6 +62,7 @@ export function createBrowserPlatform(router: Router): Platform {
       chooseImage: (o) => import('./picker').then((m) => m.createPicker().chooseImage(o)),
       chooseVideo: (o) => import('./picker').then((m) => m.createPicker().chooseVideo(o)),
     },
+    layout: createLayout(),
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { hideLoading, showLoading, showToast } from './dialogs'
+import { hideLoading, showActionSheet, showLoading, showToast } from './dialogs'
 
 const loadings = () => document.querySelectorAll('.tv-loading').length
 const settle = () => new Promise((r) => setTimeout(r, 50))
@@ -26,5 +26,18 @@ describe('dialogs', () => {
     const toast = [...document.querySelectorAll('.tv-toast')].find((e) => e.textContent?.includes('服务器错误'))
     expect(toast).toBeTruthy()
     expect((toast as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it('should answer an action sheet with the tapped position, and a dismissal as a cancel', async () => {
+    const picked = showActionSheet({ itemList: ['女', '男'] })
+    await settle()
+    const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
+    items[1].click()
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+
+    const dismissed = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await settle()
+    ;([...document.querySelectorAll('.van-action-sheet__cancel')].at(-1) as HTMLElement).click()
+    await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 })

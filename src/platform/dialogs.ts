@@ -98,11 +98,11 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (v: boolean) => !v && finish(null),
-          actions: opts.itemList.map((name) => ({ name })),
+          // The widget closes (update:show false) before it reports a select, so each action answers for itself.
+          actions: opts.itemList.map((name, index) => ({ name, callback: () => finish(index) })),
           title: opts.title,
           cancelText: '取消',
           closeOnClickAction: true,
-          onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),
     })

@@ -87,7 +87,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   let appleFacts: AppleFacts = {}
   const media = createFakeMedia()
   const keyboardListeners = new Set<(res: { height: number }) => void>()
+  // Elements measure as laid out once a test gives a size; null stands for "not laid out yet".
+  const elementSize: { current: { width: number; height: number } | null } = { current: null }
   const phoneCalls: string[] = []
+  const scrolls: Array<{ top: number; animated: boolean }> = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
   // Answers for the next scans, in order: a result, or `{ errMsg }` for a failure; none left: cancelled.
@@ -204,6 +207,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     getSystemInfoSync: () => systemInfo,
     upx2px: (units) => (units * systemInfo.windowWidth) / 750,
+    measureElement: (el) => (el ? elementSize.current : null),
     installPackage: () => Promise.reject({ errMsg: 'installPackage:fail not available', notAvailable: true }),
     exitApp: () => undefined,
     openAppSettings: () => Promise.resolve(),
@@ -225,6 +229,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         if (!next) throw { errMsg: 'chooseVideo:fail cancel' }
         return next
       },
+    },
+    // Elements stand 100 px apart; scrolls are recorded.
+    layout: {
+      offsetsWithin: (_container, elements) => elements.map((_, i) => i * 100),
+      scrollTo: (_container, top, opts = {}) => void scrolls.push({ top, animated: !!opts.animated }),
     },
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
@@ -263,11 +272,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     media,
     /** Prepared picks: push a result into `images` or `videos`; the calls are recorded. */
     picks,
+    /** The size every measured element reports (null: unmeasured). */
+    elementSize,
     phoneCalls,
     clipboard,
     locations,
     /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
     scans,
+    scrolls,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },

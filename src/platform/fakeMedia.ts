@@ -9,7 +9,9 @@ export interface CanvasOp {
   strokeStyle?: string
   globalAlpha?: number
   fontSize?: number
+  fontWeight?: string
   textAlign?: string
+  textBaseline?: string
   lineWidth?: number
   lineCap?: string
   lineJoin?: string
@@ -36,6 +38,8 @@ export function createFakeMedia() {
   const base64Saves: Array<{ base64: string; fileName: string }> = []
   let exportCount = 0
   const pointers = new Map<CanvasTarget, PointerHandlers>()
+  // Sizes a test gives page elements; an element without one is not on the screen.
+  const elementSizes = new Map<unknown, { width: number; height: number }>()
 
   const handlers = {
     getImageInfo: (src: string): Promise<ImageInfo> | ImageInfo => {
@@ -55,7 +59,7 @@ export function createFakeMedia() {
     canvas.size = { width: size.width, height: size.height }
     canvases.set(target, canvas)
     let pending: CanvasOp[] = []
-    const state = { fillStyle: '#000000' as CanvasFill, strokeStyle: '#000000', globalAlpha: 1, fontSize: 10, textAlign: 'left', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter' }
+    const state = { fillStyle: '#000000' as CanvasFill, strokeStyle: '#000000', globalAlpha: 1, fontSize: 10, fontWeight: 'normal', textAlign: 'left', textBaseline: 'alphabetic', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter' }
     const saved: Array<typeof state> = []
     const record = (op: string, ...args: unknown[]) => {
       pending.push(DRAWING_OPS.has(op) ? { op, args, ...state } : { op, args })
@@ -87,6 +91,9 @@ export function createFakeMedia() {
       setGlobalAlpha: (a) => void (state.globalAlpha = a),
       setFontSize: (px) => void (state.fontSize = px),
       setTextAlign: (a) => void (state.textAlign = a),
+      setFontWeight: (w) => void (state.fontWeight = w),
+      setTextBaseline: (b) => void (state.textBaseline = b),
+      roundRect: (...a) => record('roundRect', ...a),
       fillText: (...a) => record('fillText', ...a),
       measureText: (text) => [...text].length * state.fontSize,
       drawImage: (...a) => record('drawImage', ...a),
@@ -105,6 +112,7 @@ export function createFakeMedia() {
       pointers.set(target, handlers)
       return () => void (pointers.get(target) === handlers && pointers.delete(target))
     },
+    measureElement: (target) => elementSizes.get(target) ?? null,
     measureCanvas: (target) => (canvases.get(target) ? { ...canvases.get(target)!.size } : { width: 375, height: 300 }),
     canvasToTempFilePath: async (opts) => {
       exports.push(opts)
@@ -130,6 +138,7 @@ export function createFakeMedia() {
     base64Saves,
     /** Replace how a service answers; throw (or reject) to make it fail. */
     handlers,
+    elementSizes,
     /** Drives the pointer a page follows on a canvas: a stroke through the points, or none when nobody listens. */
     stroke(target: CanvasTarget, points: CanvasPoint[]): boolean {
       const h = pointers.get(target)

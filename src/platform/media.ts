@@ -54,13 +54,15 @@ function createCanvasContext(target: CanvasTarget, size: { width: number; height
   ctx.scale(ratio, ratio)
   ctx.textBaseline = 'alphabetic'
   let fontSize = 10
-  ctx.font = `${fontSize}px ${FONT_FAMILY}`
+  let fontWeight = 'normal'
+  const setFont = () => void (ctx.font = `${fontWeight === 'bold' ? 'bold ' : ''}${fontSize}px ${FONT_FAMILY}`)
+  setFont()
   return {
     clearRect: (x, y, w, h) => ctx.clearRect(x, y, w, h),
     save: () => ctx.save(),
     restore: () => {
       ctx.restore()
-      ctx.font = `${fontSize}px ${FONT_FAMILY}`
+      setFont()
     },
     beginPath: () => ctx.beginPath(),
     moveTo: (x, y) => ctx.moveTo(x, y),
@@ -79,9 +81,23 @@ function createCanvasContext(target: CanvasTarget, size: { width: number; height
     setGlobalAlpha: (a) => void (ctx.globalAlpha = a),
     setFontSize(px) {
       fontSize = px
-      ctx.font = `${px}px ${FONT_FAMILY}`
+      setFont()
+    },
+    setFontWeight(weight) {
+      fontWeight = weight
+      setFont()
     },
     setTextAlign: (align) => void (ctx.textAlign = align),
+    setTextBaseline: (baseline) => void (ctx.textBaseline = baseline),
+    roundRect(x, y, w, h, r) {
+      const c = Math.max(0, Math.min(r, w / 2, h / 2))
+      ctx.moveTo(x + c, y)
+      ctx.arcTo(x + w, y, x + w, y + h, c)
+      ctx.arcTo(x + w, y + h, x, y + h, c)
+      ctx.arcTo(x, y + h, x, y, c)
+      ctx.arcTo(x, y, x + w, y, c)
+      ctx.closePath()
+    },
     fillText: (text, x, y) => ctx.fillText(text, x, y),
     measureText: (text) => ctx.measureText(text).width,
     drawImage(path, x, y, w, h) {
@@ -152,6 +168,12 @@ function measureCanvas(target: CanvasTarget): { width: number; height: number } 
   return { width: rect.width, height: rect.height }
 }
 
+function measureElement(target: unknown): { width: number; height: number } | null {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return null
+  const rect = target.getBoundingClientRect()
+  return { width: rect.width, height: rect.height }
+}
+
 function toBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
     try {
@@ -181,7 +203,9 @@ async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
   const src = opts.src
   if (!src) throw fail('getImageInfo', 'no address')
   let path = src
-  if (!fileRegistry.get(src) && !src.startsWith('data:')) {
+  // Files of the app itself load from its own origin, like local files.
+  const ownFile = src.startsWith('/') && !src.startsWith('//')
+  if (!ownFile && !fileRegistry.get(src) && !src.startsWith('data:')) {
     if (!/^https?:\/\//i.test(src)) throw fail('getImageInfo', 'unsupported address')
     const res = await downloadFile({ url: src })
     if (res.statusCode !== 200 || !res.tempFilePath) throw fail('getImageInfo', `download status ${res.statusCode}`)
@@ -229,5 +253,5 @@ function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
 }
 
 export function createMedia(): MediaFacility {
-  return { createCanvasContext, trackPointer, measureCanvas, canvasToTempFilePath, getImageInfo, saveBase64Image, saveImageToPhotosAlbum }
+  return { createCanvasContext, trackPointer, measureCanvas, measureElement, canvasToTempFilePath, getImageInfo, saveBase64Image, saveImageToPhotosAlbum }
 }

@@ -18,7 +18,8 @@ declare module '@vue/runtime-core' {
     onPageScroll?(ev: { scrollTop: number }): void
     onTabItemTap?(item: TabItemTap): void
     onResize?(): void
-    onBackPress?(): boolean | void
+    /** The user's back (title bar arrow or back key); true keeps the title bar's back from stepping back. */
+    onBackPress?(ev: { from: 'navbar' | 'backbutton' }): boolean | void
     onShareAppMessage?(ev: { from: string }): unknown
   }
 }

@@ -53,8 +53,15 @@ export function resolveTarget(url: string, query?: QueryInput): { route: string;
   return { route: routeOf(path), query: merged }
 }
 
-/** The address form of a page: "/route?k=v" with every value percent-encoded. */
+/**
+ * Keys whose values are personal records (resumes with ID and phone numbers, list entries, posting
+ * forms with the contact phone): the page gets them, the browser address never shows them.
+ */
+export const PRIVATE_QUERY_KEYS: readonly string[] = ['params', 'item', 'contactPhone']
+
+/** The address form of a page: "/route?k=v" with every value percent-encoded and the private keys left out. */
 export function formatTarget(route: string, query: Query): string {
-  const qs = stringifyQuery(query)
+  const shown = Object.fromEntries(Object.entries(query).filter(([k]) => !PRIVATE_QUERY_KEYS.includes(k)))
+  const qs = stringifyQuery(shown)
   return `/${route}${qs ? `?${qs}` : ''}`
 }

@@ -231,7 +231,13 @@ export interface CanvasPainter {
   setGlobalAlpha(alpha: number): void
   /** The default font at this size. */
   setFontSize(px: number): void
+  /** Bold or normal text from now on (default normal). */
+  setFontWeight(weight: 'normal' | 'bold'): void
   setTextAlign(align: 'left' | 'center' | 'right'): void
+  /** Where `y` of `fillText` lies (default the alphabetic baseline). */
+  setTextBaseline(baseline: 'alphabetic' | 'middle' | 'top' | 'bottom'): void
+  /** Adds a rectangle with round corners of `radius` to the path. */
+  roundRect(x: number, y: number, width: number, height: number, radius: number): void
   /** `y` is the baseline. */
   fillText(text: string, x: number, y: number): void
   /** Width of the text at the current font size. */
@@ -281,13 +287,22 @@ export interface MediaFacility {
   createCanvasContext(canvas: CanvasTarget, size: { width: number; height: number; pixelRatio?: number }): CanvasPainter
   /** The canvas's laid-out size in px, or null when it is not on the screen. */
   measureCanvas(canvas: CanvasTarget): { width: number; height: number } | null
+  /** The laid-out size in px of a page element (its template ref), padding included; null when it is not on the screen. */
+  measureElement(element: unknown): { width: number; height: number } | null
   canvasToTempFilePath(opts: CanvasExportOptions): Promise<{ tempFilePath: string }>
-  /** Resolves a picture address to a local file, downloading remote pictures. */
+  /** Resolves a picture address (remote, local, or a file of the app such as "/assets/x.png") to a local file, downloading remote pictures. */
   getImageInfo(opts: { src: string }): Promise<ImageInfo>
   /** Decodes base64 picture data into a bitmap and keeps it as a PNG file in the temporary-file area. */
   saveBase64Image(opts: { base64: string; fileName: string }): Promise<{ tempFilePath: string }>
   /** The browser offers the file as a download. */
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+}
+
+/** Measuring laid-out elements inside a scroll container and scrolling it. Elements are template refs. */
+export interface LayoutFacility {
+  /** The top of each element in the container's scrolled content, px (0 for one that is not laid out). */
+  offsetsWithin(container: unknown, elements: readonly unknown[]): number[]
+  scrollTo(container: unknown, top: number, opts?: { animated?: boolean }): void
 }
 
 export interface OpenLocationOptions {
@@ -349,6 +364,8 @@ export interface Platform {
   getSystemInfoSync(): SystemInfo
   /** Design units (750 across the screen) to px. */
   upx2px(units: number): number
+  /** The laid-out size of an element a component holds by reference, in px; null when it has none yet. */
+  measureElement(el: unknown): { width: number; height: number } | null
   /** Hands a downloaded package to the installer; the browser answers notAvailable. */
   installPackage(filePath: string): Promise<void>
   /** Closes the application (the second privacy refusal). */
@@ -363,6 +380,7 @@ export interface Platform {
   media?: MediaFacility
   /** Pictures and videos from the album or the camera. */
   picker?: PickerFacility
+  layout?: LayoutFacility
   /** Dials the number (the browser hands a tel: link to the system). */
   makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
   setClipboardData?(opts: { data: string }): Promise<void>

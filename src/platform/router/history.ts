@@ -63,7 +63,7 @@ export function syncHistory(router: Router): void {
     const current = depth()
     if (target < current) {
       popBacks++
-      void router.navigateBack({ delta: current - target })
+      void router.pressBack('backbutton', current - target)
     } else if (target > current) {
       // No forward navigation in a phone app: return to where we are.
       ignorePops++

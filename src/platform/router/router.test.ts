@@ -73,6 +73,13 @@ describe('page stack', () => {
     expect(document.querySelector('.t0')).not.toBeNull()
   })
 
+  it('should hand personal records to the page but keep them out of the address', async () => {
+    const params = JSON.stringify({ idCardNum: '110101199003071234', phone: '13912345678' })
+    await router.navigateTo({ url: '/sub/a', query: { type: 'temp', params, item: '{}', contactPhone: '13912345678' } })
+    expect(log).toContain(`a.onLoad ${JSON.stringify({ type: 'temp', params, item: '{}', contactPhone: '13912345678' })}`)
+    expect(router.currentTarget()).toBe('/sub/a?type=temp')
+  })
+
   it('should step back by delta, unloading from the top and showing the new top', async () => {
     await router.navigateTo({ url: '/sub/a' })
     await router.navigateTo({ url: '/sub/b' })
@@ -220,3 +227,15 @@ describe('page options', () => {
   })
 })
 
+
+describe('page address', () => {
+  it('should hand records to the page but leave them out of the address', async () => {
+    log.length = 0
+    document.body.innerHTML = ''
+    const router = await mountRouter()
+    const item = JSON.stringify({ idCardNum: '110101199003071233', phone: '13912345601' })
+    await router.navigateTo({ url: '/sub/a', query: { item, params: item, contactPhone: '13912345601', type: 'temp' } })
+    expect(log).toContain(`a.onLoad ${JSON.stringify({ item, params: item, contactPhone: '13912345601', type: 'temp' })}`)
+    expect(router.currentTarget()).toBe('/sub/a?type=temp')
+  })
+})

@@ -83,6 +83,9 @@ export function callHook(vm: ComponentPublicInstance | null, name: PageHook, ...
   return result
 }
 
+/** Query keys that carry records with ID or phone numbers: the page gets them, the address does not. */
+const ADDRESS_HIDDEN_KEYS = new Set(['params', 'item', 'contactPhone'])
+
 const failWith = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
 
 export function createRouter(config: RouterConfig) {
@@ -275,6 +278,17 @@ export function createRouter(config: RouterConfig) {
     })
   }
 
+  /**
+   * The user asked to go back (the title bar's arrow, the browser's or the system's back key): the
+   * top page hears it first, and a page answering true keeps the title bar's back for itself.
+   * A browser back has already left its history entry, so it always steps back.
+   */
+  async function pressBack(from: 'navbar' | 'backbutton' = 'navbar', delta = 1): Promise<void> {
+    const kept = callHook(top()?.vm ?? null, 'onBackPress', { from })
+    if (kept === true && from === 'navbar') return
+    return navigateBack({ delta })
+  }
+
   /** The user tapped a tab item. */
   async function tapTab(index: number): Promise<void> {
     const item = state.tabItems[index]
@@ -321,10 +335,12 @@ export function createRouter(config: RouterConfig) {
     if (t) t.title = opts.title
   }
 
-  /** The address of the top page, with its query. */
+  /** The top page as the browser address shows it: records with personal data stay out of it. */
   function currentTarget(): string {
     const t = top()
-    return t ? formatTarget(t.route, t.query) : ''
+    if (!t) return ''
+    const shown = Object.fromEntries(Object.entries(t.query).filter(([k]) => !ADDRESS_HIDDEN_KEYS.has(k)))
+    return formatTarget(t.route, shown)
   }
 
   return {
@@ -338,6 +354,7 @@ export function createRouter(config: RouterConfig) {
     reLaunch,
     switchTab,
     navigateBack,
+    pressBack,
     tapTab,
     appVisibility,
     getCurrentPages,

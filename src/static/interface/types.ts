@@ -241,13 +241,14 @@ export interface UpdateUserInfoRequest {
   gender?: number | string
 }
 
+/** Fields in the order they travel. */
 export interface AuthenticationRequest {
   id: Id
-  realName: string
   idCardNum: string
   idPositiveUrl: string
   phone: string
   smsCode: string
+  realName: string
 }
 
 export interface UpdatePhoneRequest {
@@ -329,7 +330,8 @@ export interface JobRecord {
   supplyCommission?: number | string | null
   effectiveDate?: string
   commissionRecordList?: Array<{ effectiveDate?: string; supplyCommission?: number | string }>
-  monthMaxCommission?: number | null
+  /** The agent's expected commission per month, yuan (job pool). */
+  monthMaxCommission?: number | string | null
 }
 
 /** The JSON query of `pageJob`; each list fills its own keys. */
@@ -358,14 +360,14 @@ export interface JobListQuery extends PageQuery {
 }
 
 /** The body that signs a job seeker up for a temporary job. */
-export interface ApplyRecord {
+export interface ApplyRequest {
   jobId: Id
   /** The sharer's `openid`, or the empty text. */
   shareUserId: string
 }
 
 /** The body that sends a full-time resume to a job. */
-export interface DeliverRecord {
+export interface SendResumeRequest {
   jobId: Id
   companyId: Id
   resumeId: Id
@@ -498,12 +500,20 @@ export interface ResumeWorkRecord {
   workContent?: string
 }
 
-/** A resume of either kind; the section lists come with the seeker-record pages. */
+/** A resume of either kind with its sections. */
 export interface ResumeRecord extends ResumeBasicRequest {
   expectCity?: string
   expectPosition?: string
   expectSalary?: string
+  /** Full-time resumes: true public, false private. */
   open?: boolean
+  /** Filled by the back end. */
+  age?: number | string
+  realName?: string
+  resumeWorkExperienceVos?: ResumeWorkRecord[]
+  resumeEducationExperienceVos?: ResumeEducationRecord[]
+  /** `profType` 0 skill, 1 certificate, 2 language. */
+  skillsVoList?: ResumeSkillRecord[]
   [field: string]: unknown
 }
 
@@ -511,8 +521,42 @@ export interface IdRequest {
   id: Id
 }
 
+/** The fields every record card of the seeker shows. */
+interface SeekerRecordCard {
+  jobId?: Id
+  name?: string
+  tagList?: JobTag[] | null
+  companyLogo?: string | null
+  companyName?: string | null
+  distance?: string | number | null
+  createTime?: string
+  /** When the employer decided. */
+  auditTime?: string
+}
+
+/** One sign-up of the job seeker for a temporary job. */
+export interface ApplyRecord extends SeekerRecordCard {
+  id?: Id
+  /** 2 equal pay for equal work, otherwise an hourly price. */
+  workPay?: number | string
+  unitPrice?: number | string | null
+  /** 1 active, 5 cancelled by the seeker. */
+  status?: number | string
+  /** 1 under review, 2 hired, 3 not suitable. */
+  auditType?: number | string
+}
+
+/** One resume the job seeker sent to a full-time job; an interview has the same form. */
+export interface DeliverRecord extends SeekerRecordCard {
+  salaryMin?: number | string | null
+  salaryMax?: number | string | null
+  salary?: string | null
+  /** 1 under review, 2 hired, 3 not suitable; other values carry no text. */
+  showStatus?: number | string
+}
+
 /** The sign-ups of `applyList`, ready in four lists. */
-export interface ApplyLists<T = unknown> {
+export interface ApplyLists<T = ApplyRecord> {
   totalList: T[]
   totalCount: number
   waitCheckList: T[]
@@ -523,7 +567,7 @@ export interface ApplyLists<T = unknown> {
   cancelCount: number
 }
 
-export interface SendResumeLists<T = unknown> {
+export interface SendResumeLists<T = DeliverRecord> {
   jobDeliverVoList: T[]
   sendResumeCount: number
   jobInterviewVoList: T[]
@@ -552,11 +596,61 @@ export interface CollectedJobs {
 // ---------------------------------------------------------------------------------------------
 // The employer's company, jobs, addresses and options
 
-/** The posting form of a job; its fields come with the posting pages. */
+/** A number the form holds as typed text, or as a number after a stepper's tap. */
+export type FormNumber = number | string
+
+/**
+ * The one record of the posting pages: the body of job creation and update. The requirements page
+ * fills the requirement half; a loaded job may bring further fields, which travel along unread.
+ */
 export interface JobPostForm {
   id?: Id
-  [field: string]: unknown
+  contactName: string
+  contactPhone: string
+  /** -1 any, 1 male, 0 female; empty until the requirements are filled. */
+  gender: number | string
+  industry: string
+  industryId: Id
+  companyType: string
+  companyTypeId: Id
+  jobWorkKind: string
+  jobWorkKindCode: string
+  jobRequire: string
+  minAge: FormNumber
+  maxAge: FormNumber
+  name: string
+  supplyCommission: FormNumber
+  workAddress: string
+  workArea: string
+  workCity: string
+  tagIds: Id[]
+  workFullCity: string
+  workProvince: string
+  jobNum: FormNumber
+  /** Photo addresses, then the video address, joined by ",". */
+  workEnvimgs: string
+  companyJobAddressId: Id
+  commission?: boolean
+  effectiveDate?: string
+  recruitType?: string
+  jobSubType?: number
+  jobType?: number
+  /** 1 hourly price, 2 monthly range. */
+  workPay: number
+  unitPrice: FormNumber
+  salaryMin: FormNumber
+  salaryMax: FormNumber
+  jobExp: string
+  education: string
+  jobDuty: string
+  campusRecruitment?: boolean
+  belongType?: number
+  /** The SMS code confirming a changed contact phone. */
+  contactSmsCode?: string
 }
+
+/** What a posting page sends: each kind of job leaves some fields of the form out. */
+export type JobPostBody = Partial<JobPostForm>
 
 export interface OptionRecord {
   id: Id
@@ -784,6 +878,8 @@ export interface TalentInfo {
 /** One invited person; each invitation list reads its own fields. */
 export interface InviteeRecord {
   id?: Id
+  /** The invited person's user id. */
+  userId?: Id
   employeeName?: string
   employeePhone?: string
   employeeUserId?: Id
@@ -845,10 +941,97 @@ export interface InviteStatistics {
   inviteConfirmedRevenue?: number | string
 }
 
-export interface SupplyStatistics {
+type Figure = number | string | null
+
+/** The workers an agent placed: on the job, come and gone, in people. */
+export interface StaffCounts {
+  workNum?: Figure
+  todayEntryNum?: Figure
+  weekEntryNum?: Figure
+  monthEntryNum?: Figure
+  totalLeaveNum?: Figure
+  todayLeaveNum?: Figure
+  weekLeaveNum?: Figure
+  monthLeaveNum?: Figure
+}
+
+/** The platform agent's money (yuan) and staff counts. */
+export interface SupplyStatistics extends StaffCounts {
   /** The amount that can be withdrawn. */
-  withdrawMoney?: number | string
-  [field: string]: unknown
+  withdrawMoney?: Figure
+  workTotalRevenue?: Figure
+  otherRevenue?: Figure
+  underwayMoney?: Figure
+  inviteTotalRevenue?: Figure
+  inviteConfirmedRevenue?: Figure
+  inviteWaitConfirmMoney?: Figure
+}
+
+/** The internal agent's counts of people. */
+export interface InternalStatistics extends StaffCounts {
+  inviteNum?: Figure
+  registrationNum?: Figure
+  entryNum?: Figure
+}
+
+/** The body of `workCompanyList`, fields in the order they travel. */
+export interface WorkCompanyQuery {
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  /** "YYYY-MM-DD" or empty. */
+  endTime: string
+  startTime: string
+  /** Spelled so by the back end; always empty. */
+  teantId: string
+  userId: string
+}
+
+/** The body of `get_company_user`. */
+export interface CompanyUserQuery {
+  joinCompanyId: string
+  workStatu: number
+  pageNo: number
+  pageSize: number
+  realName: string
+}
+
+/** One of the agent's workers at an employer. */
+export interface WorkerEntry {
+  id?: Id
+  realName?: string
+  /** 0 female, anything else male. */
+  gender?: number | string
+  joinCompanyName?: string
+  jobName?: string
+  workerPrice?: Figure
+  /** The agent's commission per hour, yuan. */
+  commissionHour?: Figure
+  auditTime?: string
+  /** Empty while on the job. */
+  leaveTime?: string | null
+}
+
+/** The job pool's query, sent whole in this field order. */
+export interface JobPoolQuery {
+  commissionMax: number | ''
+  commissionMin: number | ''
+  education: string
+  gender: number
+  highCommission: boolean
+  jobExp: string
+  /** Empty for every kind, 3 temporary, 0 skilled. */
+  jobType: number | ''
+  latest: boolean
+  pageNo: number
+  pageSize: number
+  searchName: string
+  tenantId: string
+  province?: string
+  /** The city. */
+  area?: string
+  /** The district. */
+  city?: string
 }
 
 export interface WithdrawStatus {

@@ -40,6 +40,11 @@ export function assertSecure(entry: ConfigEntry): ConfigEntry {
   return entry
 }
 
+function secureSetting(url: string, production: boolean): string {
+  if (production && /^http:/i.test(url) && !isLoopback(url)) throw new Error(`insecure address refused: ${new URL(url).host}`)
+  return url
+}
+
 /** The entry in force: production in production builds, development under `npm start`. */
 export const config: ConfigEntry = env.DEV ? dev : assertSecure(prod)
 
@@ -47,6 +52,15 @@ export const config: ConfigEntry = env.DEV ? dev : assertSecure(prod)
 export const imageHost = setting(env.VITE_IMAGE_HOST, env.DEV ? 'http://localhost:1688' : 'https://img.kestrova.com')
 /** The operator's web site (the user agreement `/pages/common/agreement`). */
 export const webHost = setting(env.VITE_WEB_HOST, env.DEV ? 'http://localhost:1688' : 'https://www.kestrova.com')
+
+/**
+ * Upload address of the outside object storage that takes job and company videos. Like the back end it
+ * must be https in a production build, except on loopback (tests).
+ */
+export const objectStorageUrl = secureSetting(
+  setting(env.VITE_OBJECT_STORAGE_URL, env.DEV ? 'http://localhost:1688/object-storage/upload' : 'https://upload.kestrova.com'),
+  !env.DEV,
+)
 
 /** Request-signing settings. The secret enters the digest only and never travels. */
 export const signSecret = setting(env.VITE_SIGN_SECRET, '')

@@ -26,6 +26,10 @@ export const STORAGE = {
   job: 'job',
   workContent: 'workContent',
   workExperienceList: 'workExperienceList',
+  /** The job pool's filter, as JSON text. */
+  screeningData: 'screeningData',
+  /** The job pool search's history. */
+  searchHistory: 'searchHistory',
 } as const
 
 export const EVENTS = {
@@ -33,7 +37,18 @@ export const EVENTS = {
   changeJob: 'changeJob',
   addResume: 'addResume',
   editResume: 'editResume',
+  editResumeFirst: 'editResumeFirst',
+  changeResume: 'changeResume',
+  /** The long text written in the resume's text editor. */
+  content: 'content',
+  /** The expected cities, joined by ",". */
+  city: 'city',
+  uchooseCity: 'uchooseCity',
   chooseAddres: 'chooseAddres',
+  chooserequire: 'chooserequire',
+  changeContact: 'changeContact',
+  chooseJobWorkKind: 'chooseJobWorkKind',
+  jobRelease: 'jobRelease',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
 } as const
 

@@ -104,3 +104,87 @@ describe('list pager', () => {
     expect(pager.isEmpty).toBe(true)
   })
 })
+
+describe('load-more paging', () => {
+  const five = [1, 2, 3, 4, 5]
+  const loaded = async (pager: ListPager<Row>, ...replies: Reply[]) => {
+    for (const r of replies) await pager.loadMore(() => Promise.resolve(r))
+  }
+
+  it.each([
+    { name: '5 of total 12 leaves more', replies: [page(five, 12)], status: 'loadmore', pageNo: 2, records: five },
+    { name: 'a short page ends', replies: [page(five, 12), page([6, 7, 8, 9, 10], 12), page([11, 12], 12)], status: 'nomore', pageNo: 4, records: [...five, 6, 7, 8, 9, 10, 11, 12] },
+    { name: 'a full page reaching total ends', replies: [page(five, 5)], status: 'nomore', pageNo: 2, records: five },
+    { name: 'no records ends and keeps pageNo', replies: [page(five, 12), page([], 12)], status: 'nomore', pageNo: 2, records: five },
+    { name: 'a refusal leaves the list idle', replies: [page(five, 12), { code: 1, msg: '系统繁忙', data: null }], status: 'loadmore', pageNo: 2, records: five },
+  ])('$name', async ({ replies, status, pageNo, records }) => {
+    const pager = new ListPager<Row>(5)
+    await loaded(pager, ...(replies as Reply[]))
+    expect(pager.loadStatus).toBe(status)
+    expect(pager.pageNo).toBe(pageNo)
+    expect(ns(pager.records)).toEqual(records)
+  })
+
+  it('should ask nothing at the end or while a page is out', async () => {
+    const pager = new ListPager<Row>(5)
+    await loaded(pager, page([1, 2], 2))
+    const calls: number[] = []
+    expect(await pager.loadMore((n) => (calls.push(n), Promise.resolve(page([])))) ).toBe('skipped')
+    pager.reset()
+    const d = deferred()
+    void pager.loadMore(d.request)
+    expect(await pager.loadMore((n) => (calls.push(n), Promise.resolve(page([]))))).toBe('skipped')
+    expect(calls).toEqual([])
+  })
+
+  it('should show msg for a refusal, the retry text for a rejection, and ask the same page again', async () => {
+    const pager = new ListPager<Row>(5)
+    await pager.loadMore(() => Promise.resolve({ code: 1, msg: '系统繁忙', data: null }))
+    await pager.loadMore(() => Promise.reject(new Error('offline')))
+    const asked: number[] = []
+    await pager.loadMore((n) => (asked.push(n), Promise.resolve(page(five, 12))))
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['系统繁忙', 'none'],
+      ['加载失败，请重试', 'none'],
+    ])
+    expect(asked).toEqual([1])
+  })
+
+  it('should stay silent on a refusal when the list says so', async () => {
+    const pager = new ListPager<Row>(5)
+    await pager.loadMore(() => Promise.resolve({ code: 1, msg: '系统繁忙', data: null }), { refused: 'silent', rejected: '加载失败，请重试' })
+    expect(fake.toasts).toEqual([])
+    expect(pager.loadStatus).toBe('loadmore')
+  })
+
+  it('should drop the reply of a superseded page so it never lands in the newer list', async () => {
+    const pager = new ListPager<Row>(5)
+    const old = deferred()
+    const first = pager.loadMore(old.request)
+    pager.reset()
+    await pager.loadMore(() => Promise.resolve(page([7, 8], 2)))
+    old.release(page(five, 12))
+    expect(await first).toBe('superseded')
+    expect(ns(pager.records)).toEqual([7, 8])
+    expect(pager.loadStatus).toBe('nomore')
+    expect(pager.pageNo).toBe(2)
+  })
+})
+
+describe('first-page lists', () => {
+  it('should let the newest load decide, keep the list on a failure and take an empty page', async () => {
+    const pager = new ListPager<Row>(10)
+    const old = deferred()
+    const first = pager.reload(old.request)
+    await pager.reload(() => Promise.resolve(page([4, 5])))
+    old.release(page([1]))
+    expect(await first).toBe('superseded')
+    expect(ns(pager.records)).toEqual([4, 5])
+    await pager.reload(() => Promise.resolve({ code: 1, msg: '系统繁忙', data: null }))
+    await pager.reload(() => Promise.reject(new Error('offline')))
+    expect(ns(pager.records)).toEqual([4, 5])
+    expect(fake.toasts).toEqual([])
+    await pager.reload(() => Promise.resolve(page([])))
+    expect(pager.records).toEqual([])
+  })
+})

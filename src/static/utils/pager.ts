@@ -19,13 +19,30 @@ export interface PagedData<T> {
 /** How a page's records join the list: `replaceFirst` makes page 1 the whole list; `append` only adds. */
 export type MergeMode = 'replaceFirst' | 'append'
 
-/** What became of one load. */
-export type LoadOutcome = 'applied' | 'failed' | 'superseded'
+/** What became of one load; `skipped` is a load-more call while loading or at the end. */
+export type LoadOutcome = 'applied' | 'failed' | 'superseded' | 'skipped'
+
+/** The load state names of the load-more lists: idle, a request out, the end reached. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** What a load-more list shows when a page fails: the refusal's `msg` or nothing; a text for a rejected call. */
+export interface LoadMoreTexts {
+  refused: 'msg' | 'silent'
+  rejected: string
+}
+
+export const LOAD_FAILED_TEXT = '加载失败，请重试'
+export const LOAD_MORE_TEXTS: LoadMoreTexts = { refused: 'msg', rejected: LOAD_FAILED_TEXT }
 
 export type PageRequest<T> = (pageNo: number) => Promise<ResponseEnvelope<PagedData<T> | null | undefined>>
 
 /** Decides, after a load, whether a further page exists by the list's own rule. */
 export type MorePredicate = (pager: { pageNo: number; pageSize: number; total: number; pages: number }) => boolean
+
+const pagedData = <T>(v: PagedData<T> | null | undefined): PagedData<T> => (isRecord(v) ? v : {})
+
+/** A page's records: a record that is no record is dropped, the rest of the page stands. */
+const pageRecords = <T>(data: PagedData<T>): T[] => recordsOf<T & object>(data.records) as T[]
 
 const count = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
 
@@ -93,9 +110,8 @@ export class ListPager<T> {
       this.state = this.inFlight > 0 ? 'loading' : 'error'
       return 'failed'
     }
-    const data: PagedData<T> = isRecord(outcome.data) ? outcome.data : {}
-    // A record that is no record is dropped; the rest of the page stands.
-    const records = recordsOf<T & object>(data.records) as T[]
+    const data = pagedData(outcome.data)
+    const records = pageRecords(data)
     if (mode === 'replaceFirst' && pageNo === 1) this.chunks = [records]
     else {
       const chunks = this.chunks.slice()
@@ -105,6 +121,81 @@ export class ListPager<T> {
     this.total = count(data.total, 0)
     this.pages = count(data.pages, 0)
     this.state = this.inFlight > 0 ? 'loading' : this.more(this) ? 'idle' : 'done'
+    return 'applied'
+  }
+
+  /**
+   * A list that shows its first page only and loads it again on a search, tab or day change: the
+   * newest load wins, an older reply is dropped. A failure leaves the list as it was; a refusal
+   * shows `msg` only when asked to.
+   */
+  async reload(request: PageRequest<T>, refused: LoadMoreTexts['refused'] = 'silent'): Promise<LoadOutcome> {
+    const generation = ++this.generation
+    this.inFlight = 0
+    this.pageNo = 1
+    this.state = 'loading'
+    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
+    try {
+      reply = await request(1)
+    } catch {
+      reply = undefined
+    }
+    if (generation !== this.generation) return 'superseded'
+    if (!reply || reply.code !== 0) {
+      this.state = 'idle'
+      if (reply && refused === 'msg') util.tips(reply.msg)
+      return 'failed'
+    }
+    const data = pagedData(reply.data)
+    this.chunks = [pageRecords(data)]
+    this.total = count(data.total, 0)
+    this.pages = count(data.pages, 0)
+    this.state = 'done'
+    return 'applied'
+  }
+
+  /** The load-more lists' name for the state: a failure leaves them idle, ready to ask again. */
+  get loadStatus(): LoadStatus {
+    return this.state === 'loading' ? 'loading' : this.state === 'done' ? 'nomore' : 'loadmore'
+  }
+
+  /**
+   * The next page of a load-more list: nothing while loading or at the end. A page of records is
+   * page 1 of the list or appended, and moves `pageNo` on; no records, fewer than `pageSize`, or a
+   * list that reaches `total` end it. A failure leaves the list and `pageNo`, so the next trigger
+   * asks again; a reset supersedes the load in flight.
+   */
+  async loadMore(request: PageRequest<T>, texts: LoadMoreTexts = LOAD_MORE_TEXTS): Promise<LoadOutcome> {
+    if (this.state === 'loading' || this.state === 'done') return 'skipped'
+    const generation = this.generation
+    const pageNo = this.pageNo
+    this.state = 'loading'
+    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
+    let rejected = false
+    try {
+      reply = await request(pageNo)
+    } catch {
+      rejected = true
+    }
+    if (generation !== this.generation) return 'superseded'
+    if (rejected || !reply || reply.code !== 0) {
+      this.state = 'idle'
+      if (rejected || !reply) util.tips(texts.rejected)
+      else if (texts.refused === 'msg') util.tips(reply.msg)
+      return 'failed'
+    }
+    const data = pagedData(reply.data)
+    const records = pageRecords(data)
+    const total = count(data.total, 0)
+    if (records.length === 0) {
+      this.state = 'done'
+      return 'applied'
+    }
+    this.chunks = pageNo === 1 ? [records] : [...this.chunks.slice(0, pageNo - 1), records]
+    this.pageNo = pageNo + 1
+    this.total = total
+    this.pages = count(data.pages, 0)
+    this.state = records.length < this.pageSize || this.records.length >= total ? 'done' : 'idle'
     return 'applied'
   }
 }

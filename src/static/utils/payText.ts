@@ -1,7 +1,7 @@
 // Every pay text of a job, by where it is shown. The places write the same figures in their own
 // ways (a blank before the unit on the list cards, none on the poster), so each is a named variant.
 
-import { present } from './guards'
+import { codeOf, present } from './guards'
 
 /** The kinds of job, as `jobType` carries them. */
 export const JOB_TYPE = { temporary: 3, skilled: 0, student: 2 } as const
@@ -35,6 +35,7 @@ export type CompanyJobTab = '普工' | '技术工'
 
 export const NEGOTIABLE = '面议'
 const NEGOTIABLE_PAY = '薪资面议'
+const EQUAL_PAY = '同工同酬'
 const MONTH = '元/月'
 const HOUR = '元/小时'
 
@@ -76,9 +77,16 @@ export function detailPayText(job: PayFields): PayText {
 
 /** A card of the company page, by the tab it is listed under. */
 export function companyCardPayText(job: PayFields, tab: CompanyJobTab): PayText {
-  if (tab === '普工') return paidByMonth(job) ? { amount: '同工同酬', unit: '' } : { amount: `${show(job.unitPrice)} `, unit: HOUR }
+  if (tab === '普工') return paidByMonth(job) ? { amount: EQUAL_PAY, unit: '' } : { amount: `${show(job.unitPrice)} `, unit: HOUR }
   // The job lists' rule for jobs that are not temporary, whatever the card's own kind.
   return cardPayText({ ...job, jobType: JOB_TYPE.skilled }, 'jobTab')
+}
+
+/** The job pool's card: one text; a temporary job by its hourly price or equal pay, any other as the detail shows it. */
+export function poolPayText(job: PayFields): string {
+  if (isTemporaryJob(job)) return paidByMonth(job) ? EQUAL_PAY : `${show(job.unitPrice)}${HOUR}`
+  const { amount, unit } = detailPayText({ ...job, jobType: JOB_TYPE.skilled })
+  return amount + unit
 }
 
 /** The share poster: one text, "薪资面议" wherever a figure is missing. */
@@ -106,4 +114,39 @@ export function chatPayText(job: PayFields | null | undefined): string {
   if (both) return both
   if (stated(job.salary)) return job.salary === NEGOTIABLE ? NEGOTIABLE : `${job.salary}${MONTH}`
   return ''
+}
+
+/**
+ * The seeker's own records: "signUp" (a sign-up for a temporary job), "delivery" (a resume sent to a
+ * full-time job, the range with " - "), "detail" (a delivery on the application detail, the range with
+ * "-") and "collection" (a collected job, temporary when its `bizType` is 3).
+ */
+export type RecordPayVariant = 'signUp' | 'delivery' | 'detail' | 'collection'
+
+export interface RecordPayFields extends Omit<PayFields, 'jobType'> {
+  /** A collected job's `jobType` as the collection recorded it. */
+  bizType?: number | string | null
+}
+
+function hourlyRecord(r: RecordPayFields): string {
+  return paidByMonth(r) ? '同工同酬' : `${show(r.unitPrice)}${HOUR}`
+}
+
+function monthlyRecord(r: RecordPayFields, joint: string): string {
+  if (stated(r.salaryMin)) return `${show(r.salaryMin)}${joint}${show(r.salaryMax)}${MONTH}`
+  if (r.salary === NEGOTIABLE) return NEGOTIABLE
+  return `${show(r.salary)}${MONTH}`
+}
+
+export function recordPayText(record: RecordPayFields, variant: RecordPayVariant): string {
+  switch (variant) {
+    case 'signUp':
+      return hourlyRecord(record)
+    case 'delivery':
+      return monthlyRecord(record, ' - ')
+    case 'detail':
+      return monthlyRecord(record, '-')
+    case 'collection':
+      return codeOf(record.bizType) === JOB_TYPE.temporary ? hourlyRecord(record) : monthlyRecord(record, ' - ')
+  }
 }

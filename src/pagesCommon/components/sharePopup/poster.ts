@@ -50,6 +50,12 @@ export function splitLines(text: string, width: number, measure: (s: string) => 
   return lines
 }
 
+/** The code picture's data without a "data:image/...;base64," head. */
+export function codeBase64(data: unknown): string {
+  const text = typeof data === 'string' ? data : ''
+  return text.startsWith('data:image') ? text.slice(text.indexOf(',') + 1) : text
+}
+
 export const recruitSentence = (job: JobRecord) => `${job.companyName ?? ''}正在招聘${job.name ?? ''}，快去看看是否合适吧`
 
 /** Local files of the five pictures; a missing one is drawn by its fallback. */

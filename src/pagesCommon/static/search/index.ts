@@ -8,27 +8,16 @@ import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
 import util from '@/static/utils/util'
 import { PAGES } from '@/static/utils/pagePaths'
 import { openPage } from '@/static/utils/nav'
+import { HISTORY_LIMIT, historyOf, withKeyword } from '@/static/utils/searchHistory'
+
+export { HISTORY_LIMIT, withKeyword }
 
 /** Storage key of the search history (spelled so). */
 export const HISTORY_KEY = 'historysearh'
-export const HISTORY_LIMIT = 10
 
 /** The stored history when it is a list of texts; anything else counts as none. */
 export function readHistory(): string[] | null {
-  const stored = platform.getStorageSync<unknown>(HISTORY_KEY)
-  if (!Array.isArray(stored)) return null
-  return stored.filter((v): v is string => typeof v === 'string')
-}
-
-/**
- * The history after searching a keyword: the keyword first, an equal entry (as typed) removed,
- * at most ten entries. A keyword of blanks only is not kept: null.
- */
-export function withKeyword(history: string[], keyword: string): string[] | null {
-  if (keyword.trim() === '') return null
-  const list = history.filter((k) => k !== keyword)
-  list.unshift(keyword)
-  return list.slice(0, HISTORY_LIMIT)
+  return historyOf(platform.getStorageSync<unknown>(HISTORY_KEY))
 }
 
 export const indexMixin = defineComponent({
