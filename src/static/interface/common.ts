@@ -198,7 +198,7 @@ export const common = {
     request.fileUpload('/common/bank-card', filePath, showLoading),
   distBusinessInfo: silentUpload('/common/business'),
   /** The whole reply body is the object-storage token, not an envelope. */
-  authtoken: (): Promise<unknown> => request.get('/common/authtoken') as Promise<unknown>,
+  authtoken: (): Promise<unknown> => request.getRaw('/common/authtoken'),
   /** Base64 PNG in `data`; the configured `envVersion` goes along unless the caller sets one. */
   getWxaCodeUnlimit: (params: WxaCodeQuery) =>
     request.get<string>(`${app}/wx/miniapp/noauth/getWxaCodeUnlimit`, { envVersion: config.envVersion, ...params }, false),

@@ -96,6 +96,7 @@ async function send<T>(
   params: RequestParams | null | undefined,
   contentType: string,
   showLoading: LoadingFlag,
+  body: 'envelope' | 'any' = 'envelope',
 ): Promise<ResponseEnvelope<T>> {
   if (showLoading) showMask()
   const header = requestHeaders(url, contentType, stored)
@@ -107,7 +108,7 @@ async function send<T>(
   try {
     const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method, header, data })
     status = res.statusCode
-    if (res.statusCode === 200 && isEnvelope(res.data)) {
+    if (res.statusCode === 200 && (body === 'any' || isEnvelope(res.data))) {
       settle = () => res.data
     } else if (res.statusCode === 200) {
       // A 200 whose body is no reply record (null, text, a list) is the server's fault, reported once here.
@@ -141,6 +142,11 @@ async function send<T>(
 }
 
 const contentTypeOr = (type: string | null | false | undefined) => type || FORM_CONTENT_TYPE
+
+/** A GET whose 200 body is not a reply record (the object storage token): resolved as it comes. */
+function getRaw(url: string, params?: RequestParams | null, showLoading: LoadingFlag = true): Promise<unknown> {
+  return send<unknown>('GET', url, params, FORM_CONTENT_TYPE, showLoading, 'any')
+}
 
 function get<T = unknown>(url: string, params?: RequestParams | null, showLoading: LoadingFlag = true) {
   return send<T>('GET', url, params, FORM_CONTENT_TYPE, showLoading)
@@ -181,7 +187,7 @@ async function fileUpload(url: string, filePath: string, showLoading: LoadingFla
   }
 }
 
-export const request = { get, post, put, delete: del, fileUpload }
+export const request = { get, getRaw, post, put, delete: del, fileUpload }
 
 export type HttpClient = typeof request
 
