@@ -1,5 +1,8 @@
 // Chat soak: the message channel against the stand-in's real websocket server, with 200 forced
 // server drops of the sender's connection while it keeps sending. Run with `npx tsx bench/chat-soak.ts`.
+// The channel checks what it sent against the history (through the stand-in's HTTP routes) after
+// every reconnect; the receiver counts what reaches it by text, so a re-send that was not needed
+// shows as a duplicate.
 //
 // The channel's clock and timers run SCALE times faster than the wall clock (its 3000 ms retry takes
 // 3000 / SCALE ms here), so the run stays within 2 minutes; reconnect delays are reported on the
@@ -7,10 +10,11 @@
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import type { TimerHandle } from '../src/platform/types'
-import { Channel, type ChatFrame } from '../src/static/store/modules/socket/channel'
+import { Channel, type ChatFrame, type ReconcileResult } from '../src/static/store/modules/socket/channel'
 import { createServer } from '../fake-backend/server'
 import { SEED_OPENID } from '../fake-backend/seed'
 import { nodeSocketTask } from '../fake-backend/nodeSocketTask'
+import { historyOf, SECRET, DEFAULT_API_KEY } from '../fake-backend/testing'
 
 const SCALE = 20
 const DROPS = 200
@@ -31,7 +35,7 @@ const median = (xs: number[]) => {
 
 async function main(): Promise<void> {
   const started = Date.now()
-  const app = await createServer({ secret: 'soak-secret', defaultApiKey: 'soak-key' })
+  const app = await createServer({ secret: SECRET, defaultApiKey: DEFAULT_API_KEY })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as AddressInfo).port
   const url = `ws://127.0.0.1:${port}/chat/mymsg`
@@ -51,7 +55,9 @@ async function main(): Promise<void> {
   })
 
   const t0 = Date.now()
+  const totals: ReconcileResult = { confirmed: 0, resent: 0, failed: 0 }
   let openedAt = 0
+  let historyAsks = 0
   const timer = (id: ReturnType<typeof setTimeout>): TimerHandle => ({ id })
   const channel = new Channel(
     {
@@ -64,10 +70,19 @@ async function main(): Promise<void> {
       socketUrl: url,
       currentOpenid: () => SENDER,
       log: () => undefined,
+      history: (peer) => {
+        historyAsks++
+        return historyOf(app, SENDER, peer) as Promise<ChatFrame[] | null>
+      },
     },
     {
       onTransition: (_prev, next) => {
         if (next === 'open') openedAt = Date.now()
+      },
+      onReconciled: (r) => {
+        totals.confirmed += r.confirmed
+        totals.resent += r.resent
+        totals.failed += r.failed
       },
     },
   )
@@ -101,8 +116,11 @@ async function main(): Promise<void> {
   }
   clearInterval(sender)
   await waitOpen(5000)
-  // Let the last frames and any queue flush arrive.
+  // Let the last frames and any queue flush arrive, then check what is left as a room opening would.
   await sleep(1000)
+  const leftBeforeCheck = channel.unconfirmedIds.length
+  await channel.reconcile()
+  await sleep(500)
 
   const unique = seen.size
   const received = [...seen.values()].reduce((a, b) => a + b, 0)
@@ -118,6 +136,10 @@ async function main(): Promise<void> {
   console.log(`  lost                   ${lost}${lostNumbers.length ? ` (e.g. ${lostNumbers.slice(0, 8).join(', ')})` : ''}`)
   console.log(`  duplicated             ${duplicated}`)
   console.log(`  still queued           ${channel.pending.length}`)
+  console.log(`  re-sent                ${totals.resent}`)
+  console.log(`  confirmed by history   ${totals.confirmed} (${historyAsks} history requests)`)
+  console.log(`  failed after re-sends  ${totals.failed}`)
+  console.log(`  left unconfirmed       ${channel.unconfirmedIds.length} (${leftBeforeCheck} before the last check)`)
   console.log(`  reconnect delay        median ${median(delays).toFixed(0)} ms, worst ${Math.max(...delays).toFixed(0)} ms`)
   console.log(`  wall time              ${((Date.now() - started) / 1000).toFixed(1)} s`)
 

@@ -43,6 +43,19 @@ async function send(page: Page, text: string) {
   await page.getByTestId('chat-room-send').click()
 }
 
+/** A user's socket opened by the test itself, as another device of that user would. */
+async function rawSocket(openid: string): Promise<WebSocket> {
+  const ws = new WebSocket(`${BACKEND.replace(/^http/, 'ws')}/chat/mymsg?curUser=${openid}`)
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve)
+    ws.once('error', reject)
+  })
+  return ws
+}
+
+const frameFrom = (from: string, to: string, msgText: string, clientMsgId: string) =>
+  JSON.stringify({ msgText, msgType: 0, reciverId: Number(to), sendUser: from, createTime: new Date().toISOString(), extParams: { clientMsgId } })
+
 describe('chat', () => {
   it('should carry messages between two users through the relay, each in their own room', async () => {
     const seekerPage = await openApp({ storage: await loggedIn(seeker, 'person'), path: roomPath(withEmployer) })
@@ -94,6 +107,56 @@ describe('chat', () => {
     expect(await page.getByTestId('chat-tab-badge-0').count()).toBe(0)
   })
 
+  it('should show in an open room, once each, what arrived while the sockets were down', async () => {
+    const seekerPage = await openApp({ storage: await loggedIn(seeker, 'person'), path: roomPath(withEmployer) })
+    const employerPage = await openApp({ storage: await loggedIn(employer, 'company'), path: roomPath(withSeeker) })
+    await waitUntil(async () => (await messages(employerPage, 'right').count()) === 2, 'the history')
+    await connected(seeker)
+    await connected(employer)
+
+    await control('/__test__/drop-sockets')
+    await waitUntil(async () => (await socketsOf(employer)) === 0, 'the drop')
+    // While both are away: the seeker writes in the room, and from another device of theirs.
+    await send(seekerPage, '断线时发的')
+    const other = await rawSocket(seeker)
+    other.send(frameFrom(seeker, employer, '另一台设备发的', 'e2e-other-1'))
+    other.close()
+
+    await connected(employer)
+    await connected(seeker)
+    const left = messages(employerPage, 'left')
+    await waitUntil(async () => (await left.allInnerTexts()).includes('断线时发的') && (await left.allInnerTexts()).includes('另一台设备发的'), 'both messages in the open room', 12000)
+    await new Promise((r) => setTimeout(r, 1000))
+    const shown = await left.allInnerTexts()
+    expect(shown.filter((t) => t === '断线时发的')).toHaveLength(1)
+    expect(shown.filter((t) => t === '另一台设备发的')).toHaveLength(1)
+    expect(await messages(seekerPage, 'right').allInnerTexts()).toContain('断线时发的')
+    expect(await seekerPage.getByTestId('chat-message-failed').count()).toBe(0)
+  })
+
+  it('should count a message read live in the open room as read in the list', async () => {
+    const page = await openApp({ storage: await loggedIn(seeker, 'person'), path: '/pages/chatTab/index' })
+    const row = page.getByTestId('conversation-row').first()
+    await waitForText(row.getByTestId('conversation-unread'), '2')
+    await row.click()
+    await page.getByTestId('chat-room').waitFor()
+    await connected(seeker)
+
+    const ws = await rawSocket(employer)
+    ws.send(frameFrom(employer, seeker, '工牌明天来领', 'e2e-live-1'))
+    await waitForText(messages(page, 'left').last(), '工牌明天来领')
+    ws.close()
+    await page.getByTestId('chat-room-back').click()
+    await page.getByTestId('tab-page-chatTab').waitFor()
+    await waitForText(row.getByTestId('conversation-text'), '工牌明天来领')
+    expect(await page.getByTestId('conversation-unread').count()).toBe(0)
+    expect(await page.getByTestId('chat-tab-badge-0').count()).toBe(0)
+    // The back end agrees: a fresh start of the app shows nothing unread either.
+    await page.reload()
+    await waitForText(page.getByTestId('conversation-row').first().getByTestId('conversation-text'), '工牌明天来领')
+    expect(await page.getByTestId('conversation-unread').count()).toBe(0)
+  })
+
   it('should page the system notices and mark them read', async () => {
     const page = await openApp({ storage: await loggedIn(seeker, 'person'), path: '/pages/chatTab/index' })
     await page.getByTestId('conversation-row').first().waitFor()
@@ -125,5 +188,16 @@ describe('chat', () => {
     // Earlier tests' pages are gone; nothing of this one ever connects.
     await waitUntil(async () => Object.keys(await backendGet('/__test__/chat-sockets')).length === 0, 'no chat socket')
     expect(await messages(page, 'left').count()).toBe(0)
+  })
+
+  it('should not loop a visitor between the message tab and the login page', async () => {
+    const page = await openApp()
+    const route = () => page.getByTestId('page-top').getAttribute('data-route')
+    await page.getByTestId('tab-2').click()
+    await waitUntil(async () => (await route()) === 'pagesCommon/pages/logins/index', 'the login page')
+    await page.goBack()
+    await waitUntil(async () => (await route()) === 'pages/index/index', 'the home tab')
+    await new Promise((r) => setTimeout(r, 800))
+    expect(await route()).toBe('pages/index/index')
   })
 })

@@ -90,6 +90,11 @@ describe('job tab', () => {
     await top(page).getByTestId('jt-subtab').filter({ hasText: '实习生岗位' }).click()
     await waitForText(top(page).locator('[data-testid="jt-subtab"][data-active="true"]'), '实习生岗位')
     await cards(page).first().waitFor()
+    // However short the list (here: a screen taller than it), the login bar sits right above the tab bar.
+    await page.setViewportSize({ width: 390, height: 4000 })
+    const bar = await top(page).getByTestId('jt-login-bar').boundingBox()
+    const tabs = await page.getByTestId('tab-bar').boundingBox()
+    expect(Math.abs(bar!.y + bar!.height - tabs!.y)).toBeLessThanOrEqual(2)
   })
 })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BACKEND, control, openApp, useApp, waitForText } from './harness'
 import { SEED_OPENID } from '../fake-backend/seed'
-import { pictureFor } from '../fake-backend/png'
+import { solidPng } from '../fake-backend/png'
 
 useApp()
 
@@ -121,7 +121,7 @@ describe('temporary and skilled posting', () => {
       const item = page.locator('.van-action-sheet__item', { hasText: '从相册选择' })
       await item.waitFor()
       await item.click()
-      await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: pictureFor(`env_${name}.png`) })
+      await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: solidPng(64, 64, [200, 120, 40]) })
       await waitUntil(() => inTop(page, 'media-photo').count(), (n) => n === (name === 'a' ? 1 : 2), 'the photo tile')
     }
     const videoChooser = page.waitForEvent('filechooser')

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useApp, openApp, waitForText } from './harness'
+import { APP, useApp, openApp, waitForText } from './harness'
 
 useApp()
 
@@ -8,6 +8,9 @@ const title = (page: import('playwright-core').Page) => page.getByTestId('page-t
 describe('page shell', () => {
   it('should start on the home tab with the four tabs and switch between them', async () => {
     const page = await openApp()
+    // The page names its icon, and it is there.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    expect((await fetch(new URL(icon ?? '', APP))).status).toBe(200)
     await page.getByTestId('tab-page-index').waitFor()
     const texts = await page.getByTestId('tab-bar').locator('button').allInnerTexts()
     expect(texts.map((t) => t.trim())).toEqual(['首页', '职位', '消息', '我的'])
@@ -41,6 +44,21 @@ describe('page shell', () => {
     await page.goBack()
     await waitForText(title(page), '关于我们')
     expect(page.url()).toContain('#/pagesCommon/pages/myAbout/index')
+  })
+
+  it('should offer "首页" on a page opened first, and the back arrow once a page lies below', async () => {
+    const page = await openApp({ path: '/pagesCommon/pages/myAbout/index' })
+    await waitForText(title(page), '关于我们')
+    const bar = page.getByTestId('page-top').getByTestId('navigation-bar')
+    expect(await bar.getByRole('button', { name: '返回' }).count()).toBe(0)
+    await page.getByTestId('about-qualifications').click()
+    await waitForText(title(page), '资质证明')
+    expect(await page.getByTestId('page-top').getByRole('button', { name: '首页' }).count()).toBe(0)
+    await page.goBack()
+    await waitForText(title(page), '关于我们')
+    await bar.getByRole('button', { name: '首页' }).click()
+    await page.getByTestId('tab-page-index').waitFor()
+    expect(await page.getByTestId('tab-bar').isVisible()).toBe(true)
   })
 
   it('should step back with the navigation bar', async () => {

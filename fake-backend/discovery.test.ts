@@ -28,6 +28,8 @@ describe('seed of job discovery', () => {
     expect(new Set(jobs.map((j) => j.province)).size).toBeGreaterThanOrEqual(6)
     expect(new Set(jobs.map((j) => j.id)).size).toBe(jobs.length)
     expect(createSeed()).toEqual(createSeed())
+    // One kind of pay per job, so every page shows the same figure for it.
+    expect(jobs.filter((j) => (j.workPay === 1 ? j.salaryMin || j.salaryMax : j.unitPrice)).map((j) => j.id)).toEqual([])
   })
 })
 

@@ -170,15 +170,12 @@ export function discoveryCompanies(): CompanyRecord[] {
   }))
 }
 
-const hundreds = (n: number) => Math.round(n / 100) * 100
-
 /**
- * Hourly pay; jobs that are not temporary also carry a monthly estimate, since their list items
- * show a salary rather than the hourly price.
+ * Hourly pay, and nothing monthly: a job has either an hourly price or a monthly range. Spot work,
+ * whose pages show a salary text, says "面议" there rather than an invented monthly figure.
  */
 function hourly(unitPrice: number, temporary: boolean): Pick<JobRecord, 'workPay' | 'unitPrice' | 'salaryMin' | 'salaryMax' | 'salary'> {
-  if (temporary) return { workPay: 1, unitPrice, salaryMin: 0, salaryMax: 0, salary: '' }
-  return { workPay: 1, unitPrice, salaryMin: hundreds(unitPrice * 8 * 22), salaryMax: hundreds(unitPrice * 10 * 26), salary: '' }
+  return { workPay: 1, unitPrice, salaryMin: 0, salaryMax: 0, salary: temporary ? '' : '面议' }
 }
 
 /** Pay of a generated job by its sub-type. */
@@ -188,13 +185,11 @@ function payFor(subType: number, rand: (n: number) => number): Pick<JobRecord, '
       return hourly(17 + rand(16) + (rand(2) ? 0.5 : 0), true)
     case 2:
       return hourly(30 + rand(7) * 5, false)
+    // Student jobs are paid by the month: the pages show them by hour or by month by their own rules.
     case 23:
     case 22: {
-      if (subType === 22 && rand(2) === 0) {
-        const min = 3000 + rand(3) * 500
-        return { workPay: 2, unitPrice: 0, salaryMin: min, salaryMax: min + 1500, salary: '' }
-      }
-      return hourly(18 + rand(8), false)
+      const min = 3000 + rand(3) * 500
+      return { workPay: 2, unitPrice: 0, salaryMin: min, salaryMax: min + 1500, salary: '' }
     }
     case 21: {
       const min = 6000 + rand(5) * 1000

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, createSocketServer } from './server'
+import { smsGateway } from './smsGateway'
 
 const HOST = '127.0.0.1'
 
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   const httpPort = port(env.FAKE_BACKEND_PORT, 1688)
   const socketPort = env.FAKE_SOCKET_PORT ? port(env.FAKE_SOCKET_PORT, 8003) : undefined
 
-  const app = await createServer({ secret, defaultApiKey })
+  const app = await createServer({ secret, defaultApiKey, smsSent: smsGateway() })
   const address = await app.listen({ port: httpPort, host: HOST })
   const servers = [app]
   let line = `fake back end listening on ${address}`

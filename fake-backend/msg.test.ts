@@ -71,12 +71,13 @@ describe('chat history and the conversation list', () => {
     await Promise.all([opened(a), opened(b)])
     const got = nextMessage(b)
     // A frame that claims another sender is kept under the socket's own user.
-    a.send(JSON.stringify({ msgText: '请问包住吗？', reciverId: Number(employer), sendUser: seeker, createTime: '2026-11-18T02:00:00.000Z' }))
+    a.send(JSON.stringify({ msgText: '请问包住吗？', reciverId: Number(employer), sendUser: seeker, createTime: '2026-11-18T02:00:00.000Z', extParams: { clientMsgId: 'c-1' } }))
     await got
     const reply = await history(employer, seeker2)
     expect(reply.code).toBe(0)
+    // Times in the back end's own form (China time); the extension record as it was sent.
     expect(reply.data.records).toEqual([
-      expect.objectContaining({ id: expect.any(Number), sendUser: seeker2, reciverId: employer, msgText: '请问包住吗？', createTime: '2026-11-18T02:00:00.000Z' }),
+      expect.objectContaining({ id: expect.any(Number), sendUser: seeker2, reciverId: employer, msgText: '请问包住吗？', createTime: '2026-11-18 10:00:00', extParams: { clientMsgId: 'c-1' } }),
     ])
     // A frame without a receiver is neither delivered nor kept.
     a.send(JSON.stringify({ msgText: '无人接收' }))
@@ -85,7 +86,7 @@ describe('chat history and the conversation list', () => {
     expect((await history(seeker2, employer)).data.records).toHaveLength(1)
   })
 
-  it('should list conversations with unread counts that follow new messages and the history being read', async () => {
+  it('should list conversations with unread counts that follow new messages and the room reading them', async () => {
     const first = await conversations(seeker)
     expect(first.data.records).toEqual([
       expect.objectContaining({
@@ -93,6 +94,7 @@ describe('chat history and the conversation list', () => {
         reciverId: employer,
         unreadNum: 2,
         realName: '王建国',
+        avatar: expect.stringMatching(/\/kestrova\/avatar\/%E7%8E%8B%E5%BB%BA%E5%9B%BD\.png$/),
         jobId: 30002,
         jobName: 'CNC数控操机师傅',
         companyName: '苏州恒达精密电子有限公司',
@@ -109,6 +111,10 @@ describe('chat history and the conversation list', () => {
     await got
     expect((await conversations(seeker)).data.records[0]).toMatchObject({ unreadNum: 3, msgText: '地址发你了' })
     expect((await history(seeker, employer)).data.records.map((r: { msgText: string }) => r.msgText)[0]).toBe('地址发你了')
+    // Reading the history is no reading by the user: the room says what it showed.
+    expect((await conversations(seeker)).data.records[0].unreadNum).toBe(3)
+    const read = await app.inject({ method: 'POST', url: '/msg/api/tenantMsg/person/read', payload: form(clientSign({ friendId: employer })), headers: { ...auth(seeker), 'content-type': FORM } })
+    expect(read.json().code).toBe(0)
     expect((await conversations(seeker)).data.records[0].unreadNum).toBe(0)
     expect((await conversations(employer)).data.records[0]).toMatchObject({ otherUser: seeker, unreadNum: 0, realName: '李晓明' })
   })
@@ -119,6 +125,10 @@ describe('chat history and the conversation list', () => {
     const list = (await conversations(employer)).data
     expect(list.total).toBe(2)
     expect(list.records[0]).toMatchObject({ otherUser: seeker2, realName: '陈静', jobName: '电子厂普工（长白班）', jobType: 3, unitPrice: 22.5, unreadNum: 0 })
+    // A company contact who is no app user still has a name and a picture.
+    const job = app.backend.data.jobs.find((j) => j.contactName === '周丽')!
+    await postJson(seeker2, '/kestrova-app/app/concat-record/add', { bizId: job.id, bizType: 1, reciverUser: job.releaseUser, channelType: 2 })
+    expect((await conversations(seeker2)).data.records[0]).toMatchObject({ otherUser: job.releaseUser, realName: '周丽', avatar: expect.stringContaining('/kestrova/avatar/') })
     expect((await postJson(seeker2, '/kestrova-app/app/concat-record/add', { bizId: 30001, reciverUser: '' })).code).not.toBe(0)
   })
 

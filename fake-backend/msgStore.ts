@@ -23,6 +23,8 @@ export interface StoredMessage {
   /** ms since the epoch, for ordering */
   at: number
   read: boolean
+  /** The frame's free extension record, kept as sent (the client's message id travels in it). */
+  extParams: Record<string, unknown>
 }
 
 /** A chat started or continued about a job: what `concat-record/add` records. */
@@ -106,6 +108,7 @@ function seedMessages(): StoredMessage[] {
     createTime,
     at: at(createTime),
     read,
+    extParams: {},
   }))
 }
 
@@ -183,6 +186,7 @@ export function storeRelayed(state: BackendState, sendUser: string, frame: Recor
     createTime,
     at: now,
     read: false,
+    extParams: frame.extParams && typeof frame.extParams === 'object' && !Array.isArray(frame.extParams) ? (frame.extParams as Record<string, unknown>) : {},
   }
   store.messages.push(message)
   if (store.messages.length > MESSAGE_LIMIT) store.messages.splice(0, store.messages.length - MESSAGE_LIMIT)

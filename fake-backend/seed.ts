@@ -363,6 +363,7 @@ function jobs(cs: CompanyRecord[], us: UserRecord[]): JobRecord[] {
       jobSubType: 2,
       workPay: 1,
       unitPrice: 35,
+      salary: '面议',
       jobNum: 3,
       gender: 1,
       minAge: 25,

@@ -94,11 +94,21 @@ describe('routing and pictures', () => {
     expect((await app.inject({ url: '/common/getImg/42', query: clientSign({}) })).json()).toMatchObject({ data: '42' })
   })
 
-  it('should serve a distinct PNG for each picture name', async () => {
-    const [a, b] = await Promise.all(['comLogo.png', 'noDate.png'].map((n) => app.inject({ url: `/kestrova/${n}` })))
-    expect(a.headers['content-type']).toBe('image/png')
-    expect(a.rawPayload.subarray(1, 4).toString()).toBe('PNG')
-    expect(a.rawPayload.equals(b.rawPayload)).toBe(false)
+  it('should draw each picture from its name: banners with their caption, initials on avatars, the poster\'s pictures at the root', async () => {
+    const get = async (url: string) => {
+      const res = await app.inject({ url })
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+      return res.body
+    }
+    expect(await get('/kestrova/bannerMateWork.png')).toContain('和工友一起找好工作')
+    expect(await get(`/kestrova/avatar/${encodeURIComponent('周丽')}.png`)).toContain('>周丽<')
+    expect(await get('/kestrova/welcome/resume.png')).toMatch(/<svg[^>]* width="96"/)
+    expect(await get('/share-bg%20%282%29.png')).toContain('我们招人啦')
+    const [a, b] = await Promise.all([get('/kestrova/comLogo.png'), get('/kestrova/noDate.png')])
+    expect(a).not.toBe(b)
+    expect(await get('/kestrova/comLogo.png')).toBe(a)
+    // Text from the name is escaped.
+    expect(await get(`/kestrova/avatar/${encodeURIComponent('<b>')}.png`)).not.toContain('<b>')
   })
 
   it.each([

@@ -8,8 +8,9 @@ import { registerLoginPages } from './handlers/login'
 import { registerUploadedFiles } from './handlers/jobDetail'
 import { registerObjectStorage } from './handlers/objectStorage'
 import { HttpError, LOGIN_EXPIRED, type HandlerContext, type RouteTable } from './handlers/types'
-import { pictureFor } from './png'
+import { pictureFor } from './pictures'
 import { verifySignature, type WireFields } from './sign'
+import type { BackendConfig } from './state'
 import {
   createState,
   isKnownApiKey,
@@ -27,6 +28,7 @@ export interface ServerOptions {
   secret: string
   defaultApiKey: string
   now?: () => number
+  smsSent?: BackendConfig['smsSent']
   /** Share records with another listener (the chat socket port). */
   state?: BackendState
   routes?: RouteTable
@@ -154,7 +156,7 @@ async function baseApp(state: BackendState): Promise<FastifyInstance> {
 }
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const state = opts.state ?? createState({ secret: opts.secret, defaultApiKey: opts.defaultApiKey, now: opts.now ?? Date.now })
+  const state = opts.state ?? createState({ secret: opts.secret, defaultApiKey: opts.defaultApiKey, now: opts.now ?? Date.now, smsSent: opts.smsSent })
   const table = opts.routes ?? defaultRoutes
   const app = await baseApp(state)
 
@@ -191,11 +193,14 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerLoginPages(app)
   registerUploadedFiles(app, state)
   registerObjectStorage(app, state)
-  app.get('/kestrova/*', async (req, reply) => {
-    const name = req.url.split('?')[0].slice('/kestrova/'.length)
+  const picture = async (req: FastifyRequest, reply: FastifyReply, name: string) => {
     if (!name.endsWith('.png')) return reply.code(404).send({ message: `接口不存在: ${req.url.split('?')[0]}` })
-    return reply.type('image/png').header('cache-control', 'no-cache').send(pictureFor(name))
-  })
+    const { type, body } = pictureFor(name)
+    return reply.type(type).header('cache-control', 'no-cache').send(body)
+  }
+  app.get('/kestrova/*', (req, reply) => picture(req, reply, req.url.split('?')[0].slice('/kestrova/'.length)))
+  // The share poster's pictures lie at the host's root.
+  app.get('/share-bg*', (req, reply) => picture(req, reply, req.url.split('?')[0].slice(1)))
   app.route({ method: [...API_METHODS], url: '/*', handler: (req, reply) => dispatch(state, table, req, reply) })
   return app
 }

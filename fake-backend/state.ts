@@ -5,6 +5,8 @@ export interface BackendConfig {
   secret: string
   defaultApiKey: string
   now: () => number
+  /** A development SMS gateway: told each code sent (the stand-in's own terminal, never the app). */
+  smsSent?: (phone: string, code: string) => void
 }
 
 export type AuthorizationSeen = 'absent' | 'empty' | 'bearer' | 'other'

@@ -39,3 +39,24 @@ export function clientSign(
 }
 
 export const form = (fields: Record<string, string>): string => new URLSearchParams(fields).toString()
+
+interface Injecting {
+  inject(opts: { method: 'GET'; url: string; query: Record<string, string>; headers: Record<string, string> }): PromiseLike<{ json(): unknown }>
+  backend: { data: { users: Array<{ openid: string; access_token: string }> } }
+}
+
+/**
+ * The chat history between a seeded user and a peer (newest first, one page), asked the way the app
+ * asks it; null when the reply is not a success.
+ */
+export async function historyOf(app: Injecting, me: string, peer: string): Promise<Record<string, unknown>[] | null> {
+  const token = app.backend.data.users.find((u) => u.openid === me)?.access_token ?? ''
+  const res = await app.inject({
+    method: 'GET',
+    url: '/msg/api/tenantMsg',
+    query: clientSign({ belongSys: 'KESTROVA', reciverId: peer, sendUser: me, curPage: 1, pageSize: 999 }),
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  const body = res.json() as { code?: unknown; data?: { records?: unknown } }
+  return body.code === 0 && Array.isArray(body.data?.records) ? (body.data.records as Record<string, unknown>[]) : null
+}

@@ -1,6 +1,8 @@
-// npm start: installs what is missing, starts the stand-in back end and the app, prints the address.
+// npm start: installs what is missing, starts the stand-in back end and the app, and prints the
+// address once both answer.
 import { spawn } from 'node:child_process'
 import { ensureNodeModules } from './deps.mjs'
+import { waitUntilUp } from './waitUntilUp.mjs'
 
 ensureNodeModules()
 
@@ -25,4 +27,12 @@ process.on('SIGTERM', () => stop(0))
 
 run('npx', ['tsx', 'fake-backend/main.ts'], { FAKE_BACKEND_PORT: '1688', FAKE_SOCKET_PORT: '8003' })
 run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false'])
-setTimeout(() => console.log('\nTavrin is running at http://127.0.0.1:5173/ (stand-in back end on http://127.0.0.1:1688)\n'), 1500)
+const APP = 'http://127.0.0.1:5173/'
+const BACKEND = 'http://127.0.0.1:1688/'
+waitUntilUp([BACKEND, APP], { timeoutMs: 120000 }).then((up) => {
+  if (up) console.log(`\nTavrin is running at ${APP} (stand-in back end on ${BACKEND})\n`)
+  else {
+    console.error(`\nThe servers did not answer within 2 minutes (${BACKEND}, ${APP}).\n`)
+    stop(1)
+  }
+})

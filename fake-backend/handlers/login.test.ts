@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../server'
 import { clientSign, DEFAULT_API_KEY, form, SECRET } from '../testing'
+import { smsGateway } from '../smsGateway'
 import { BOUND_CHAT_CODE, SEED_PASSWORD } from './login'
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -50,6 +51,14 @@ describe('captcha and SMS codes', () => {
     const { data } = await get('/common/captchaImage/num_new')
     expect(await post('/common/sms/common', { ...fields, uuid: data.uuid })).toEqual({ code: 1, msg })
     expect((await control('sms-code', { phone: fields.phone })).code).toBeNull()
+  })
+
+  it('should tell the development SMS gateway each code, with the phone masked', async () => {
+    const lines: string[] = []
+    await app.close()
+    app = await createServer({ secret: SECRET, defaultApiKey: DEFAULT_API_KEY, smsSent: smsGateway((l) => lines.push(l)) })
+    const code = await smsCodeFor('13800000001')
+    expect(lines).toEqual([`[短信] 发往 138****0001 的验证码: ${code}`])
   })
 
   it('should use a captcha up once a code went out with it', async () => {

@@ -343,7 +343,9 @@ function sendSms(ctx: HandlerContext, success: () => unknown) {
     if (!captchaOk(store, uuid, answer)) return failed('图形验证码错误')
     store.captchas.delete(uuid)
   }
-  store.smsCodes.set(phone, digits(store, 6))
+  const code = digits(store, 6)
+  store.smsCodes.set(phone, code)
+  ctx.state.config.smsSent?.(phone, code)
   return success()
 }
 

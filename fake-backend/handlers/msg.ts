@@ -60,16 +60,26 @@ function conversationsOf(store: MsgStore, me: string): Conversation[] {
   return [...byOther.values()].sort((x, y) => y.lastAt - x.lastAt)
 }
 
+/** A picture on this server's image host, as a real back end hands out absolute addresses. */
+export function pictureAddress(ctx: HandlerContext, path: string): string {
+  const host = typeof ctx.req.headers.host === 'string' && ctx.req.headers.host ? ctx.req.headers.host : '127.0.0.1'
+  return `http://${host}/kestrova/${path.split('/').map(encodeURIComponent).join('/')}`
+}
+
 function contactEntry(ctx: HandlerContext, store: MsgStore, me: string, c: Conversation) {
   const other: UserRecord | undefined = userByOpenid(ctx.state, c.other)
   const job = ctx.state.data.jobs.find((j) => String(j.id) === c.jobId)
   const talk = store.messages.filter((m) => between(m, me, c.other))
   const last = talk[talk.length - 1]
+  // A company contact who is no app user is known by the jobs they publish.
+  const published = other ? undefined : ctx.state.data.jobs.find((j) => j.releaseUser === c.other)
+  const name = other?.realName || other?.nickName || published?.contactName || published?.releaseUserName || '用户'
   return {
     otherUser: c.other,
     reciverId: c.other,
     unreadNum: talk.filter((m) => m.reciverId === me && !m.read).length,
-    realName: other?.realName || other?.nickName || '用户',
+    realName: name,
+    avatar: other?.avatar || pictureAddress(ctx, `avatar/${name}.png`),
     gender: other?.gender ?? '',
     companyId: job?.companyId ?? '',
     companyName: job?.companyName ?? '',
@@ -92,7 +102,7 @@ function unreadNotices(store: MsgStore, user: UserRecord): number {
 }
 
 export const msgRoutes: RouteTable = {
-  // The history of one conversation, newest first; asking for it marks the peer's messages read.
+  // The history of one conversation, newest first.
   'GET /msg/api/tenantMsg': {
     handler: (ctx) => {
       const me = ctx.requireUser().openid
@@ -100,11 +110,20 @@ export const msgRoutes: RouteTable = {
       const peer = normaliseUserId(ctx.fields.reciverId)
       if (sendUser && sendUser !== me) return failed('无权查看该会话')
       if (!peer) return failed('缺少会话对象')
-      const store = msgStoreOf(ctx.state)
-      const talk = store.messages.filter((m) => between(m, me, peer))
-      for (const m of talk) if (m.reciverId === me) m.read = true
-      const newestFirst = [...talk].reverse().map(({ at: _at, read: _read, ...record }) => record)
+      const talk = msgStoreOf(ctx.state).messages.filter((m) => between(m, me, peer))
+      const newestFirst = [...talk].reverse().map(({ at: _at, read: _read, createTime, ...record }) => ({ ...record, createTime: displayTime(Date.parse(createTime), true) }))
       return ok(page(newestFirst, whole(ctx.fields.curPage, 1), whole(ctx.fields.pageSize, 10)))
+    },
+  },
+
+  // The peer's messages in one conversation have been seen (the open chat room).
+  'POST /msg/api/tenantMsg/person/read': {
+    handler: (ctx) => {
+      const me = ctx.requireUser().openid
+      const friend = normaliseUserId(ctx.fields.friendId)
+      if (!friend) return failed('缺少会话对象')
+      for (const m of msgStoreOf(ctx.state).messages) if (m.sendUser === friend && m.reciverId === me) m.read = true
+      return ok(null)
     },
   },
 

@@ -59,13 +59,17 @@ describe('page header', () => {
     expect(fake.nav).toEqual([{ api: 'navigateBack', delta: 1 }])
   })
 
-  it('should always step back in the my-module variant, even alone in the stack', async () => {
+  it('should step back in the my-module variant, and offer home when alone in the stack', async () => {
+    openedFromHome()
+    const opened = await mountNav({ variant: 'myModule' })
+    expect(opened.find('[data-testid="content-nav-arrow"]').exists()).toBe(true)
+    expect(opened.get('[data-testid="content-nav-back"]').attributes('aria-label')).toBe('返回')
     onlyPage()
     const w = await mountNav({ variant: 'myModule' })
-    expect(w.find('[data-testid="content-nav-home"]').exists()).toBe(false)
-    expect(w.find('[data-testid="content-nav-arrow"]').exists()).toBe(true)
+    expect(w.find('[data-testid="content-nav-home"]').exists()).toBe(true)
+    expect(w.get('[data-testid="content-nav-back"]').attributes('aria-label')).toBe('首页')
     await w.get('[data-testid="content-nav-back"]').trigger('click')
-    expect(fake.nav).toEqual([{ api: 'navigateBack', delta: 1 }])
+    expect(fake.nav.at(-1)).toEqual({ api: 'switchTab', url: '/pages/index/index' })
   })
 
   it('should keep its first decision when the stack changes later', async () => {

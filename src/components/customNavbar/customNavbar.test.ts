@@ -48,9 +48,12 @@ describe('custom navigation bar', () => {
     expect(fake.nav).toEqual([{ api: 'navigateBack', delta: 1 }])
   })
 
-  it('should open the home tab from a page alone in the stack', async () => {
-    await tapBack([landing])
+  it('should name itself "首页" and open the home tab from a page alone in the stack', async () => {
+    const w = await tapBack([landing])
     expect(fake.nav).toEqual([{ api: 'switchTab', url: '/pages/index/index' }])
+    expect(w.get('[data-testid="custom-navbar-back"]').attributes('aria-label')).toBe('首页')
+    const below = await tapBack(['pages/index/index', landing])
+    expect(below.get('[data-testid="custom-navbar-back"]').attributes('aria-label')).toBe('返回')
   })
 
   it('should give its row the navigation bar height, so the arrow stays tappable in a browser', async () => {

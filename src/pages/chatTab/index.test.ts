@@ -53,7 +53,14 @@ beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake.platform)
   replies = {
-    [CONCAT]: () => ok({ records: [entry({ unreadNum: 3 }), entry({ otherUser: '1760000000004', reciverId: '1760000000004', realName: '赵敏', jobType: 3, workPay: 1, unitPrice: 35, jobName: '水电安装师傅（点工）', unreadNum: 0 })], total: 2 }),
+    [CONCAT]: () =>
+      ok({
+        records: [
+          entry({ unreadNum: 3, avatar: 'http://127.0.0.1:1688/kestrova/avatar/wang.png' }),
+          entry({ otherUser: '1760000000004', reciverId: '1760000000004', realName: '赵敏', jobType: 3, workPay: 1, unitPrice: 35, jobName: '水电安装师傅（点工）', unreadNum: 0, updateTime: new Date(2026, 10, 16, 8, 5).toISOString() }),
+        ],
+        total: 2,
+      }),
     [NOTICES]: (o) => ok({ records: notices(((o.data?.pageNo as number) - 1) * 10, (o.data?.pageNo as number) === 1 ? 10 : 2), total: 12 }),
     [UNREAD]: () => ok(3),
     [READ_ALL]: () => ok(null),
@@ -70,10 +77,14 @@ afterEach(() => {
 })
 
 describe('message tab', () => {
-  it('should send a visitor to the login page on every show', async () => {
+  it('should send a visitor to the login page, and home when they step back from it without a login', async () => {
     const w = await openTab({ loggedIn: false })
+    expect(fake.nav).toEqual([{ api: 'navigateTo', url: '/pagesCommon/pages/logins/index' }])
     callHook(w.vm, 'onShow')
-    expect(fake.nav.filter((n) => n.url === '/pagesCommon/pages/logins/index')).toHaveLength(2)
+    expect(fake.nav.at(-1)).toEqual({ api: 'switchTab', url: '/pages/index/index' })
+    // The next visit to the tab asks for the login again.
+    callHook(w.vm, 'onShow')
+    expect(fake.nav.at(-1)).toEqual({ api: 'navigateTo', url: '/pagesCommon/pages/logins/index' })
     expect(paths()).toEqual([])
   })
 
@@ -88,6 +99,10 @@ describe('message tab', () => {
     expect(rows[0].text()).toContain('8000-12000元/月')
     expect(rows[1].text()).toContain('35元/小时')
     expect(w.get('[data-testid="chat-tab-badge-0"]').text()).toBe('3')
+    // The peer's own picture when the record has one, the default by gender otherwise; times in one form.
+    expect(rows[0].get('[data-testid="conversation-avatar"]').attributes('src')).toBe('http://127.0.0.1:1688/kestrova/avatar/wang.png')
+    expect(rows[1].get('[data-testid="conversation-avatar"]').attributes('src')).not.toContain('/kestrova/')
+    expect(rows.map((r) => r.get('[data-testid="conversation-time"]').text())).toEqual(['2026-11-17 09:23', '2026-11-16 08:05'])
   })
 
   it('should show the job name to an employer and open the chat room with the peer', async () => {

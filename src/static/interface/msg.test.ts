@@ -6,6 +6,7 @@ vi.mock('@/static/store', () => ({ store: { commit: vi.fn(), dispatch: vi.fn(), 
 
 const rows: Row[] = [
   ['getMyFriendMsg', 'GET', '/msg/api/tenantMsg', true],
+  ['getMyFriendMsgSilent', 'GET', '/msg/api/tenantMsg', false],
   ['saveConcatRecord', 'POST json', '/kestrova-app/app/concat-record/add', true],
   ['getConcatRecordList', 'POST json', '/kestrova-app/app/concat-record/page', true],
   ['getMyConcatList', 'POST form', '/msg/api/tenantMsg/concat', false],
@@ -16,7 +17,7 @@ const rows: Row[] = [
   ['getSendMsgListCz', 'POST form', '/wkz-app-web/mobile/queryDemandsBySynId', true],
 ]
 
-describeArea('msg', msg, rows, 9)
+describeArea('msg', msg, rows, 10)
 
 describe('setMyAllMsgRead', () => {
   const box = useFake()

@@ -25,12 +25,11 @@ describe('JobListQuery of the home list', () => {
 })
 
 describe('JobListQuery of the job tab and the search', () => {
-  it('should take the job tab pay bounds only, never gender or ages', () => {
+  it('should take the job tab pay bounds with the gender and ages chosen on the filter page', () => {
     const params = initialJobTabParams()
-    const q = jobTabListQuery(params, { unitPriceMin: 9, unitPriceMax: '12', gender: 1, minAge: '20' }, { lat: '', lng: '', province: '浙江省', city: '', area: '' })
-    expect(q).toMatchObject({ unitPriceMin: 9, unitPriceMax: 12, salaryMin: null, salaryMax: null, province: '浙江省', jobType: 3, jobSubType: 31, campusRecruitment: null, highSalary: '' })
-    expect(q).not.toHaveProperty('gender')
-    expect(q).not.toHaveProperty('minAge')
+    const q = jobTabListQuery(params, { unitPriceMin: 9, unitPriceMax: '12', gender: 0, minAge: '20' }, { lat: '', lng: '', province: '浙江省', city: '', area: '' })
+    expect(q).toMatchObject({ unitPriceMin: 9, unitPriceMax: 12, salaryMin: null, salaryMax: null, gender: 0, minAge: 20, maxAge: null, province: '浙江省', jobType: 3, jobSubType: 31, campusRecruitment: null, highSalary: '' })
+    expect(jobTabListQuery(initialJobTabParams(), { gender: '' }, { lat: '', lng: '', province: '', city: '', area: '' })).toMatchObject({ gender: null, minAge: null })
     expect(JSON.parse(JSON.stringify(q)).campusRecruitment).toBeNull()
   })
 

@@ -1,6 +1,6 @@
 // The body of `pageJob` as the job seeker's three lists build it, and the filter record they pass
-// to the filter page. The home sends pay, age, gender and place; the job tab pay, place, category
-// and chips; the search only its keyword.
+// to the filter page. The home sends pay, age, gender and place; the job tab the same with its
+// category and chips; the search only its keyword.
 
 import type { JobListQuery } from '@/static/interface'
 import { present } from './guards'
@@ -127,7 +127,10 @@ export const initialJobTabParams = (): JobTabParams => ({
   jobSubType: 31,
 })
 
-/** The job tab: its own pay bounds and the store's place over the query built so far; no gender or ages. */
+/**
+ * The job tab: its own pay bounds and the store's place over the query built so far, and the gender
+ * and ages the filter page offers (a filter chosen there is never dropped silently).
+ */
 export function jobTabListQuery(params: JobTabParams, filter: SalarySX, place: PlaceFields): JobListBody {
   const bounds = {
     salaryMin: wholeNumber(filter.salaryMin),
@@ -143,6 +146,9 @@ export function jobTabListQuery(params: JobTabParams, filter: SalarySX, place: P
     salaryMin: bounds.salaryMin,
     unitPriceMax: bounds.unitPriceMax,
     unitPriceMin: bounds.unitPriceMin,
+    minAge: wholeNumber(filter.minAge),
+    maxAge: wholeNumber(filter.maxAge),
+    gender: wholeNumber(filter.gender),
     lat: place.lat,
     lng: place.lng,
     province: place.province,

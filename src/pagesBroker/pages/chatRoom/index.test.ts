@@ -5,6 +5,7 @@ import { installPlatform, platform, type RequestOptions, type ResponseRecord } f
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { ChatFrame } from '@/static/store/modules/socket'
+import { MAX_RESENDS } from '@/static/store/modules/socket/channel'
 import ChatRoom, { type ChatPeer } from './index.vue'
 
 const ME = '1760000000001'
@@ -13,10 +14,12 @@ const HISTORY = '/msg/api/tenantMsg'
 const CONTACT = '/kestrova-app/app/concat-record/add'
 const JOB = '/kestrova-app/app/client/job/noauth/getDetailById'
 const CONCAT = '/kestrova-app/app/concat-record/page'
+const READ = '/msg/api/tenantMsg/person/read'
 
 let fake: FakePlatform
 let store: AppStore
 let replies: Record<string, (o: RequestOptions) => unknown>
+let peerRead: boolean
 const wrappers: VueWrapper[] = []
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data })
@@ -66,8 +69,13 @@ beforeEach(() => {
       }),
     [JOB]: () => ok({ id: 30002, name: 'CNC数控操机师傅', jobType: 0, workPay: 2, salaryMin: 8000, salaryMax: 12000, tagList: [{ name: '五险一金' }, { name: '年终奖' }], companyName: '苏州恒达精密电子有限公司', area: '工业园区' }),
     [CONTACT]: () => ok(null),
-    [CONCAT]: () => ok({ records: [{ otherUser: PEER, reciverId: PEER, unreadNum: 2 }], total: 1 }),
+    [CONCAT]: () => ok({ records: [{ otherUser: PEER, reciverId: PEER, unreadNum: peerRead ? 0 : 2 }], total: 1 }),
+    [READ]: () => {
+      peerRead = true
+      return ok(null)
+    },
   }
+  peerRead = false
   fake.onRequest((o): ResponseRecord => {
     const path = Object.keys(replies).find((p) => o.url.replace(/\?.*$/, '').endsWith(p))
     return { statusCode: 200, header: {}, data: path ? replies[path](o) : ok(null) }
@@ -95,25 +103,26 @@ describe('chat room: opening', () => {
     // The channel was already connected: the room's connect request changes nothing.
     expect(fake.sockets).toHaveLength(1)
     expect(store.state.socket.msgList[0].unreadNum).toBe(0)
+    expect(requestsTo(READ)[0].data).toMatchObject({ friendId: Number(PEER) })
     expect(requestsTo(HISTORY)[0].data).toMatchObject({ belongSys: 'KESTROVA', reciverId: Number(PEER), sendUser: Number(ME), curPage: 1, pageSize: 999 })
     expect(texts(w, 'right')).toEqual(['您好，CNC操机这个岗位还招人吗？'])
     expect(texts(w, 'left')).toEqual(['招的，有三年以上操机经验吗？', '方便的话明天上午来厂里面试。'])
     expect(w.findAll('[data-testid="chat-room-time"]').map((t) => t.text())).toEqual(['昨天 09:20'])
-    expect(w.get('[data-testid="chat-room-opening"]').text()).toMatch(/由你发起的沟通$/)
+    expect(w.get('[data-testid="chat-room-opening"]').text()).toBe('2026-11-17 09:20:00由你发起的沟通')
     expect(w.get('[data-testid="chat-room-contact"]').text()).toBe('王建国')
     expect(w.get('[data-testid="chat-room-company"]').text()).toBe('苏州恒达精密电子有限公司')
     expect(w.get('[data-testid="chat-room-job-pay"]').text()).toBe('8000-12000元/月')
     expect(w.get('[data-testid="chat-room-job"]').text()).toContain('五险一金')
   })
 
-  it('should tell a visitor to log in, open the login page 1500 ms later and connect nothing', async () => {
+  it('should tell a visitor to log in, put the login page in its place 1500 ms later and connect nothing', async () => {
     platform.removeStorageSync('loginUserInfo')
     const w = await openRoom({ adverseInfo: JSON.stringify(peer({ gender: undefined })) })
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '请先登录', icon: 'error' })])
     vi.advanceTimersByTime(1499)
     expect(fake.nav).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(fake.nav).toEqual([{ api: 'navigateTo', url: '/pagesCommon/pages/logins/index' }])
+    expect(fake.nav).toEqual([{ api: 'redirectTo', url: '/pagesCommon/pages/logins/index' }])
     expect(fake.sockets).toHaveLength(0)
     expect(requestsTo(HISTORY)).toHaveLength(0)
     expect(requestsTo(JOB)).toHaveLength(1)
@@ -145,6 +154,56 @@ describe('chat room: live messages', () => {
   })
 })
 
+describe('chat room: reconnects and delivery', () => {
+  it('should merge what the history holds after the channel opens again, and show a repeated id once', async () => {
+    const w = await openRoom()
+    fake.sockets[0].open()
+    await flushPromises()
+    const live = { ...incoming('实时消息'), extParams: { clientMsgId: 'p-1' } }
+    platform.$emit('chatRoomMsgReceive', live)
+    platform.$emit('chatRoomMsgReceive', live)
+    await flushPromises()
+    expect(texts(w, 'left').filter((t) => t === '实时消息')).toHaveLength(1)
+    const before = replies[HISTORY]
+    replies[HISTORY] = (o) => {
+      const { records } = (before(o) as { data: { records: ChatFrame[] } }).data
+      return ok({ records: [{ id: 5, sendUser: PEER, reciverId: ME, msgText: '断线时收到的', createTime: '2026-11-18 09:59:00' }, { ...live, id: 4 }, ...records] })
+    }
+    fake.sockets[0].serverClose()
+    await vi.advanceTimersByTimeAsync(3000)
+    fake.sockets[1].open()
+    await flushPromises()
+    expect(texts(w, 'left')).toEqual(['招的，有三年以上操机经验吗？', '方便的话明天上午来厂里面试。', '实时消息', '断线时收到的'])
+    // Shown means read: the room says so to the back end each time.
+    expect(requestsTo(READ).length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('should mark a message that never got through and send it again on a tap', async () => {
+    const w = await openRoom()
+    fake.sockets[0].open()
+    await flushPromises()
+    await w.get('[data-testid="chat-room-input"]').setValue('发不出去的')
+    await w.get('[data-testid="chat-room-send"]').trigger('click')
+    await flushPromises()
+    // Every socket dies before the server takes the frame; the history never has it.
+    for (let i = 0; i <= MAX_RESENDS; i++) {
+      fake.sockets[fake.sockets.length - 1].serverClose()
+      await vi.advanceTimersByTimeAsync(3000)
+      fake.sockets[fake.sockets.length - 1].open()
+      await flushPromises()
+    }
+    const mark = w.get('[data-testid="chat-message-failed"]')
+    expect(mark.attributes('aria-label')).toBe('重新发送')
+    const last = fake.sockets[fake.sockets.length - 1]
+    expect(last.sent.filter((d) => d !== 'ping')).toEqual([])
+    await mark.trigger('click')
+    await flushPromises()
+    expect(last.sent.map((d) => (JSON.parse(d) as ChatFrame).msgText)).toEqual(['发不出去的'])
+    expect(w.find('[data-testid="chat-message-failed"]').exists()).toBe(false)
+    expect(texts(w, 'right').filter((t) => t === '发不出去的')).toHaveLength(1)
+  })
+})
+
 function undefinedGenderQuery() {
   return { adverseInfo: JSON.stringify(peer({ gender: undefined })) }
 }
@@ -172,7 +231,7 @@ describe('chat room: sending', () => {
       handleCode: 'sendMsg',
       belongSys: 'KESTROVA',
       createTime: new Date(2026, 10, 18, 10, 0, 0).toISOString(),
-      extParams: {},
+      extParams: { clientMsgId: expect.stringMatching(/^[0-9a-f-]{36}$/) },
     })
     expect(requestsTo(CONTACT)[0].data).toEqual({ bizId: 30001, bizType: 0, reciverUser: PEER, channelType: 2, userId: ME })
     expect(texts(w, 'right')).toContain('明天几点到？')

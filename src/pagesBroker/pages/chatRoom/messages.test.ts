@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fromHistory, markTimeLines, parseTime, showsTime, timeLabel, type RoomMessage } from './messages'
+import { fromHistory, markTimeLines, mergeHistory, parseTime, showsTime, timeLabel, type RoomMessage } from './messages'
+import type { ChatFrame } from '@/static/store/modules/socket/channel'
 
 const at = (ms: number) => new Date(ms).toISOString()
-const msg = (createTime: string, showTime = false): RoomMessage => ({ id: createTime, msgPos: 'left', msgText: 'x', msgType: 0, createTime, showTime })
+const msg = (createTime: string, showTime = false): RoomMessage => ({ id: createTime, clientId: '', msgPos: 'left', msgText: 'x', msgType: 0, createTime, showTime })
 const T0 = new Date(2026, 10, 18, 9, 0, 0).getTime()
 
 describe('time lines', () => {
@@ -56,5 +57,32 @@ describe('history', () => {
       ['2', 'left', '第二条', false],
       ['3', 'right', '第三条', false],
     ])
+  })
+})
+
+describe('merging a fresh history into the shown list', () => {
+  const stored = (id: number, msgText: string, clientMsgId?: string, extParams?: unknown): ChatFrame => ({
+    id,
+    sendUser: id % 2 ? '1001' : '2002',
+    reciverId: id % 2 ? '2002' : '1001',
+    msgText,
+    createTime: at(T0 + id * 1000),
+    extParams: (extParams ?? (clientMsgId ? { clientMsgId } : {})) as ChatFrame['extParams'],
+  })
+  const shownOwn = (clientId: string, msgText: string): RoomMessage => ({ ...msg(at(T0 + 9000)), id: `local-${clientId}`, clientId, msgPos: 'right', msgText })
+
+  it('should add what arrived meanwhile, keep own messages still on their way, and show nothing twice', () => {
+    const shown = [...fromHistory([stored(1, '一', 'c1')], '1001'), shownOwn('c3', '三'), shownOwn('c5', '五')]
+    const fresh = fromHistory([stored(4, '四（对方）'), stored(3, '三', 'c3'), stored(2, '二（对方）', 'p2'), stored(1, '一', 'c1')], '1001')
+    const merged = mergeHistory(shown, fresh, new Set(shown))
+    expect(merged.map((m) => m.msgText)).toEqual(['一', '二（对方）', '三', '四（对方）', '五'])
+    expect(merged.find((m) => m.clientId === 'c3')?.id).toBe('3')
+  })
+
+  it('should take a shown message without an id as in the history, unless it arrived after the history was asked', () => {
+    const live: RoomMessage = { ...msg(at(T0 + 5000)), id: 'uuid-live', msgText: '五（对方）' }
+    const earlier: RoomMessage = { ...msg(at(T0 + 2000)), id: 'uuid-earlier', msgText: '二（对方）' }
+    const fresh = fromHistory([stored(2, '二（对方）', undefined, 'not a record')], '1001')
+    expect(mergeHistory([earlier, live], fresh, new Set([earlier])).map((m) => m.msgText)).toEqual(['二（对方）', '五（对方）'])
   })
 })

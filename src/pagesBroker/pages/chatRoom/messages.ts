@@ -1,6 +1,6 @@
 // The chat room's list: message entries, the time lines between them and their labels.
 
-import { sameId, type ChatFrame, type UserId } from '@/static/store/modules/socket/channel'
+import { messageIdOf, sameId, type ChatFrame, type UserId } from '@/static/store/modules/socket/channel'
 
 export const TIME_LINE_GAP_MS = 300000
 
@@ -8,6 +8,8 @@ export type MsgPos = 'left' | 'right'
 
 export interface RoomMessage {
   id: string
+  /** The sender's client message id, '' when the frame carried none. */
+  clientId: string
   msgPos: MsgPos
   msgText: string
   msgType: number | string
@@ -68,6 +70,7 @@ export function fromHistory(records: ChatFrame[], currentUserId: UserId): RoomMe
   const list = records.map(
     (r): RoomMessage => ({
       id: String(r.id ?? ''),
+      clientId: messageIdOf(r),
       msgPos: sameId(r.sendUser, currentUserId) ? 'right' : 'left',
       msgText: typeof r.msgText === 'string' ? r.msgText : String(r.msgText ?? ''),
       msgType: r.msgType ?? 0,
@@ -80,3 +83,25 @@ export function fromHistory(records: ChatFrame[], currentUserId: UserId): RoomMe
   )
   return markTimeLines(list.reverse())
 }
+
+/** The same message, known by its client id or by its stored id. */
+const sameMessage = (a: RoomMessage, b: RoomMessage) => (a.clientId !== '' && a.clientId === b.clientId) || (a.id !== '' && a.id === b.id)
+
+/**
+ * A fresh history (oldest first) merged with what the room shows: the history's order, then the
+ * shown messages it does not hold, nothing twice. A shown message without a client id cannot be
+ * matched; it was stored before it was relayed, so the history has it, unless it arrived after the
+ * history was asked.
+ */
+export function mergeHistory(shown: RoomMessage[], history: RoomMessage[], shownWhenAsked: ReadonlySet<RoomMessage> = new Set()): RoomMessage[] {
+  const merged: RoomMessage[] = []
+  for (const m of history) if (!merged.some((k) => sameMessage(k, m))) merged.push(m)
+  for (const m of shown) {
+    const inHistory = m.clientId === '' && shownWhenAsked.has(m)
+    if (!inHistory && !merged.some((k) => sameMessage(k, m))) merged.push(m)
+  }
+  return markTimeLines(merged)
+}
+
+/** Whether a message with this client id is already in the list. */
+export const holdsClientId = (list: RoomMessage[], clientId: string) => clientId !== '' && list.some((m) => m.clientId === clientId)

@@ -98,6 +98,26 @@ describe('poster drawing', () => {
     expect(texts(unnamed)[2]).toEqual(['苏州恒达精密电子有限公司苏州恒达精密电子有限公司正在招聘，快去看看是否合适吧', 155])
   })
 
+  it('should keep long names and a long pay text clear of each other and inside the poster', async () => {
+    fake.media.handlers.getImageInfo = () => {
+      throw { errMsg: 'fail' }
+    }
+    const ops = await draw({ companyName: '苏州恒达精密电子有限公司苏州工业园区第二分厂', name: '电子厂普工长白班包吃包住月结工资', jobType: 0, salary: '8000-12000元另加全勤奖和夜班补贴及住房补助' })
+    const fills = ops.filter((o) => o.op === 'fillText') as Array<CanvasOp & { fontSize: number }>
+    // The preview is 300 px for 600 grid units; the fake font is as wide per character as it is tall.
+    const grid = (px: unknown) => Math.round((px as number) * 2)
+    const width = (o: CanvasOp & { fontSize: number }) => [...String(o.args[0])].length * o.fontSize * 2
+    const sentence = fills.slice(2, 5)
+    expect(sentence.map((o) => grid(o.args[2]))).toEqual([288, 332, 376])
+    expect(String(sentence[2].args[0])).toMatch(/…$/)
+    const label = fills.find((o) => o.args[0] === '综合薪资：')!
+    const pay = fills[fills.indexOf(label) + 1]
+    expect(grid(label.args[2]) - 376).toBeGreaterThanOrEqual(44)
+    expect(pay.args[2]).toBe(label.args[2])
+    expect(grid(pay.args[1])).toBeGreaterThanOrEqual(grid(label.args[1]) + width(label))
+    expect(grid(pay.args[1]) + width(pay)).toBeLessThanOrEqual(560)
+  })
+
   it('should scale the grid for the saved poster', async () => {
     const size = posterSizes(375, 2)
     await drawPoster(fake.platform.media!, {

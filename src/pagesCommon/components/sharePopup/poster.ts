@@ -56,6 +56,21 @@ export function codeBase64(data: unknown): string {
   return text.startsWith('data:image') ? text.slice(text.indexOf(',') + 1) : text
 }
 
+/** The text cut with "…" so that it fits `width`. */
+export function fitWidth(text: string, width: number, measure: (s: string) => number): string {
+  if (measure(text) <= width) return text
+  let cut = [...text]
+  while (cut.length && measure(`${cut.join('')}…`) > width) cut = cut.slice(0, -1)
+  return `${cut.join('')}…`
+}
+
+/** Lines of the sentence above the pay line, the last one cut when there would be more. */
+export const SENTENCE_MAX_LINES = 3
+/** Baseline distance between the sentence's last line and the pay line, in grid units. */
+const PAY_LINE_GAP = 48
+const PAY_LINE_Y = 404
+const PAY_MIN_FONT = 20
+
 export const recruitSentence = (job: JobRecord) => `${job.companyName ?? ''}正在招聘${job.name ?? ''}，快去看看是否合适吧`
 
 /** Local files of the five pictures; a missing one is drawn by its fallback. */
@@ -146,16 +161,34 @@ export function paintPoster(p: CanvasPainter, job: JobRecord, pictures: PosterPi
   if (pictures.title) p.drawImage(pictures.title, X(120), Y(84), X(360), Y(150))
   else text('职等你来', 300, 150, 68, WHITE, 'center')
 
+  // In grid units at the given font size.
+  const measureAt = (fontSize: number) => {
+    p.setFontSize(X(fontSize))
+    return (t: string) => p.measureText(t) / X(1)
+  }
+
   const sentence = recruitSentence(job)
+  let lastLineY = 310
   if (job.name) {
-    p.setFontSize(X(30))
-    const lines = splitLines(sentence, X(520), (s) => p.measureText(s))
+    const measure = measureAt(30)
+    let lines = splitLines(sentence, 520, measure)
+    // Long names stay above the pay line: the third line ends the sentence.
+    if (lines.length > SENTENCE_MAX_LINES) lines = [...lines.slice(0, SENTENCE_MAX_LINES - 1), fitWidth(lines.slice(SENTENCE_MAX_LINES - 1).join(''), 520, measure)]
     if (lines.length === 1) text(lines[0], 40, 310, 30, WHITE)
     else lines.forEach((line, i) => text(line, 40, 288 + 44 * i, 30, WHITE))
+    if (lines.length > 1) lastLineY = 288 + 44 * (lines.length - 1)
   } else text(sentence, 40, 310, 30, WHITE)
 
-  text('综合薪资：', 40, 404, 30, WHITE)
-  text(posterPayText(job), 180, 404, 30, '#43ffd5')
+  const payY = Math.max(PAY_LINE_Y, lastLineY + PAY_LINE_GAP)
+  const label = '综合薪资：'
+  text(label, 40, payY, 30, WHITE)
+  // The pay follows the label and keeps to the poster's width: smaller type first, then a cut.
+  const payX = Math.max(180, 40 + measureAt(30)(label) + 4)
+  const room = 560 - payX
+  const pay = posterPayText(job)
+  let paySize = 30
+  while (paySize > PAY_MIN_FONT && measureAt(paySize)(pay) > room) paySize -= 2
+  text(fitWidth(pay, room, measureAt(paySize)), payX, payY, paySize, '#43ffd5')
 
   if (pictures.banner) clippedPicture(pictures.banner, 40, 480, 520, 292, 10)
   else {

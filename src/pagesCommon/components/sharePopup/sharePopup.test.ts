@@ -146,6 +146,17 @@ describe('saving the poster', () => {
 })
 
 describe('sharing through the chat app', () => {
+  it.each([
+    ['without the chat app', {}, false],
+    ['with the chat app', { installed: true }, true],
+  ])('should offer the card shares only %s', async (_name, facts, shown) => {
+    replyWith({ code: 0, msg: '', data: PNG_BASE64 })
+    fake.setChatApp(facts)
+    await open()
+    expect(document.body.querySelector('[data-testid="share-ways"]') !== null).toBe(shown)
+    expect(document.body.querySelector('[data-testid="poster-save"]')).not.toBeNull()
+  })
+
   it('should send a mini-program card to a chat and a web page to the timeline', async () => {
     replyWith({ code: 0, msg: '', data: PNG_BASE64 })
     const shared: ChatAppShareOptions[] = []

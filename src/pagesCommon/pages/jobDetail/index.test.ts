@@ -299,10 +299,20 @@ describe('the sign-up\'s own login', () => {
     expect(sent(P.login)).toEqual([])
     expect(toastTitles()).toEqual([])
 
-    fake.setChatApp({})
+    fake.setChatApp({ installed: true })
     await text('job-apply').trigger('click')
     await settle()
     expect(toastTitles()).toEqual(['操作失败,请稍后重试'])
     expect(fake.loading.visible).toBe(false)
+  })
+
+  it('should open the login page for a visitor\'s sign-up where the chat app is not installed', async () => {
+    fake.setChatApp({})
+    await openPage({ jobId: '30001' })
+    await text('job-apply').trigger('click')
+    await settle()
+    expect(sent(P.auth)).toEqual([])
+    expect(navUrls()).toEqual(['/pagesCommon/pages/logins/index'])
+    expect(toastTitles()).toEqual([])
   })
 })

@@ -52,7 +52,7 @@ describe('job tab categories, sub-tabs and chips', () => {
     await openTab()
     expect(bodies).toHaveLength(1)
     expect(last()).toEqual({
-      pageNo: 1, pageSize: 10, salaryMax: null, salaryMin: null, unitPriceMax: null, unitPriceMin: null,
+      pageNo: 1, pageSize: 10, salaryMax: null, salaryMin: null, unitPriceMax: null, unitPriceMin: null, minAge: null, maxAge: null, gender: null,
       lat: '', lng: '', province: '', city: '', area: '', campusRecruitment: null,
       highSalary: '', stable: '', wellKnown: '', latest: '', recoment: '', jobType: 3, jobSubType: 31,
     })
@@ -110,15 +110,14 @@ describe('job tab categories, sub-tabs and chips', () => {
 })
 
 describe('job tab filter and place', () => {
-  it('should send only the pay bounds of the filter answer and clear them with the category', async () => {
+  it('should send the whole filter answer and clear only its pay bounds with the category', async () => {
     const w = await openTab()
     fake.platform.$emit(EVENTS.changeJob, { unitPriceMin: 9, unitPriceMax: 12, salaryMin: '', salaryMax: '', gender: 1, minAge: '20', maxAge: '' })
     await flushPromises()
-    expect(last()).toMatchObject({ pageNo: 1, unitPriceMin: 9, unitPriceMax: 12 })
-    expect(last()).not.toHaveProperty('gender')
+    expect(last()).toMatchObject({ pageNo: 1, unitPriceMin: 9, unitPriceMax: 12, gender: 1, minAge: 20, maxAge: null })
     expect(active(w, 'jt-filter')).toHaveLength(1)
     await tap(w, 'jt-category', '技术工')
-    expect(last()).toMatchObject({ unitPriceMin: null, unitPriceMax: null })
+    expect(last()).toMatchObject({ unitPriceMin: null, unitPriceMax: null, gender: 1, minAge: 20 })
     expect(active(w, 'jt-filter')).toHaveLength(0)
     await w.get('[data-testid="jt-filter"]').trigger('click')
     const opened = fake.stack.at(-1)!

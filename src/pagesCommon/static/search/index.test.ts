@@ -76,6 +76,16 @@ describe('search page', () => {
     expect(fake.platform.getStorageSync(HISTORY_KEY)).toEqual(['a'])
   })
 
+  it('should search from the keyboard\'s search key as from the button', async () => {
+    const w = await open()
+    const input = w.get('[data-testid="search-input"]')
+    await input.setValue('叉车')
+    await input.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(bodies).toEqual([{ pageNo: 1, pageSize: 10, searchName: '叉车' }])
+    expect(fake.platform.getStorageSync(HISTORY_KEY)).toEqual(['叉车'])
+  })
+
   it('should search a tapped chip without reordering the history', async () => {
     const w = await open(['普工', '电工'])
     expect(chips(w)).toEqual(['普工', '电工'])

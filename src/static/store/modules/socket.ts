@@ -7,6 +7,7 @@ import request from '@/static/utils/request'
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '@/static/utils/sign'
 import util from '@/static/utils/util'
 import type { RootState } from '../index'
+import Interface from '@/static/interface'
 import { Channel, sameId, type ChannelState, type ChatFrame, type UserId } from './socket/channel'
 import type { SessionRecord } from './user'
 import { isRecord } from '@/static/utils/guards'
@@ -19,6 +20,8 @@ export interface ContactEntry {
   reciverId?: UserId
   unreadNum?: number
   realName?: string
+  /** The other party's picture, when the back end has one. */
+  avatar?: string
   gender?: number | string
   companyId?: UserId
   companyName?: string
@@ -54,6 +57,10 @@ export interface SocketState {
   /** The page last reported open through `changeCurPage` ("chat"), '' after the logout. */
   curPage: string
   channelState: ChannelState
+  /** Client ids of frames sent and not yet confirmed delivered, oldest first. */
+  unconfirmedIds: string[]
+  /** Client ids of frames given up on after their re-sends; the room offers to send them again. */
+  failedIds: string[]
 }
 
 const CONCAT_LIST_PATH = '/kestrova-app/app/concat-record/page'
@@ -65,6 +72,20 @@ type AppStore = Store<RootState>
 const channels = new WeakMap<AppStore, Channel>()
 // Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
 const listLoads = new WeakMap<AppStore, number>()
+
+const asInteger = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10))
+
+/** One page of the history with `peer`, newest first; null when it failed or did not parse. */
+async function historyWith(store: AppStore, peer: string): Promise<ChatFrame[] | null> {
+  const me = openidOf(store)
+  if (!me) return null
+  const reply: unknown = await Interface.getMyFriendMsgSilent({ belongSys: 'KESTROVA', reciverId: asInteger(peer), sendUser: asInteger(me), curPage: 1, pageSize: 999 })
+  if (!isRecord(reply) || reply.code !== 0) return null
+  if (reply.data === null || reply.data === undefined) return []
+  if (!isRecord(reply.data)) return null
+  const records = reply.data.records ?? []
+  return Array.isArray(records) ? records.filter(isRecord) : null
+}
 
 function openidOf(store: AppStore): string {
   const record = store.getters['user/getLoginUserInfo'] as SessionRecord | undefined
@@ -92,6 +113,8 @@ function channelOf(store: AppStore): Channel {
       clearInterval: (h) => platform.clearInterval(h),
       socketUrl: config.socketUrl,
       currentOpenid: () => openidOf(store),
+      newId: () => util.generateUUID(),
+      history: (peer) => historyWith(store, peer),
     },
     {
       onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
@@ -99,6 +122,7 @@ function channelOf(store: AppStore): Channel {
       onTransition: (_prev, next) => patch(store, { channelState: next }),
       onConnectRequested: () => void loadList(store),
       onChatFrame: (frame) => receive(store, frame),
+      onDelivery: ({ unconfirmed, failed }) => patch(store, { unconfirmedIds: [...unconfirmed], failedIds: [...failed] }),
     },
   )
   channels.set(store, channel)
@@ -186,6 +210,8 @@ export const socket = {
     pendingMessages: [],
     curPage: '',
     channelState: 'idle',
+    unconfirmedIds: [],
+    failedIds: [],
   }),
   getters: {
     getSocketTask: (state) => state.socketTask,
@@ -216,6 +242,8 @@ export const socket = {
       state.unReadNum = 0
       state.pendingMessages = []
       state.curPage = ''
+      state.unconfirmedIds = []
+      state.failedIds = []
     },
   },
   actions: {
@@ -244,6 +272,19 @@ export const socket = {
       if (await dispatch('sendMsg', frame)) return true
       await dispatch('initWebsocket')
       return channelOf(this).waitUntilSent(frame)
+    },
+    /** Checks the frames sent and not yet confirmed against their conversations' history. */
+    async confirmSent(this: AppStore): Promise<void> {
+      await channelOf(this).reconcile()
+    },
+    /** Sends a failed frame again, reconnecting and waiting as a new send does; false when it did not go out. */
+    async resendMessage(this: AppStore, { dispatch }, clientId: string): Promise<boolean> {
+      const channel = channelOf(this)
+      const frame = channel.resend(clientId)
+      if (!frame) return false
+      if (channel.isOpen && !channel.pending.includes(frame)) return true
+      await dispatch('initWebsocket')
+      return channel.waitUntilSent(frame)
     },
     async setMyAllMsgRead(this: AppStore, { state }) {
       if (unreadSum(state.msgList) <= 0) return

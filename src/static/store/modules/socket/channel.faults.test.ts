@@ -6,12 +6,12 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import type { TimerHandle } from '@/platform'
+import type { SocketTask, TimerHandle } from '@/platform'
 import { createServer } from '../../../../../fake-backend/server'
 import { msgStoreOf } from '../../../../../fake-backend/msgStore'
 import { SEED_OPENID } from '../../../../../fake-backend/seed'
 import { nodeSocketTask } from '../../../../../fake-backend/nodeSocketTask'
-import { DEFAULT_API_KEY, SECRET } from '../../../../../fake-backend/testing'
+import { DEFAULT_API_KEY, historyOf, SECRET } from '../../../../../fake-backend/testing'
 import { Channel, type ChannelState, type ChatFrame } from './channel'
 
 const SCALE = 10
@@ -28,18 +28,55 @@ function socketTaskFor(url: string, handshakeTimeout: number) {
   return task
 }
 
-function fastChannel(opts: { handshakeTimeout?: number } = {}) {
+/**
+ * A socket task that, while lagging, has not yet seen its connection go: it still reports open and
+ * takes frames (which go nowhere), and its close and error wait until the lag ends.
+ */
+function lagging(task: SocketTask) {
+  let lag = false
+  const held: Array<() => void> = []
+  const later =
+    <E>(on: (cb: (e: E) => void) => void) =>
+    (cb: (e: E) => void) =>
+      on((e) => (lag ? held.push(() => cb(e)) : cb(e)))
+  const wrapped: SocketTask = {
+    get readyState() {
+      return lag ? 'open' : task.readyState
+    },
+    send: (data) => lag || task.send(data),
+    close: (code) => task.close(code),
+    onOpen: (cb) => task.onOpen(cb),
+    onMessage: (cb) => task.onMessage(cb),
+    onClose: later((cb) => task.onClose(cb)),
+    onError: later((cb) => task.onError(cb)),
+  }
+  return {
+    task: wrapped,
+    start: () => (lag = true),
+    end: () => {
+      lag = false
+      for (const fire of held.splice(0)) fire()
+    },
+  }
+}
+
+function fastChannel(opts: { handshakeTimeout?: number; lag?: boolean } = {}) {
   const start = Date.now()
   const timer = (id: ReturnType<typeof setTimeout>): TimerHandle => ({ id })
   const states: ChannelState[] = []
   const received: ChatFrame[] = []
   let connects = 0
+  const lags: Array<ReturnType<typeof lagging>> = []
   const channel = new Channel(
     {
       connectSocket: ({ url }) => {
         connects++
-        return socketTaskFor(url, opts.handshakeTimeout ?? 2000)
+        const task = socketTaskFor(url, opts.handshakeTimeout ?? 2000)
+        if (!opts.lag) return task
+        lags.push(lagging(task))
+        return lags[lags.length - 1].task
       },
+      history: (peerId) => historyOf(app, ME, peerId) as Promise<ChatFrame[] | null>,
       now: () => start + (Date.now() - start) * SCALE,
       setTimeout: (fn, ms) => timer(setTimeout(fn, ms / SCALE)),
       clearTimeout: (h) => h && clearTimeout(h.id as ReturnType<typeof setTimeout>),
@@ -52,7 +89,7 @@ function fastChannel(opts: { handshakeTimeout?: number } = {}) {
     { onTransition: (_p, next) => states.push(next), onChatFrame: (f) => received.push(f) },
   )
   cleanups.push(() => channel.logout())
-  return { channel, states, received, connects: () => connects }
+  return { channel, states, received, connects: () => connects, lag: () => lags[lags.length - 1] }
 }
 
 /** The other user, on a plain websocket, collecting what reaches it. */
@@ -131,6 +168,30 @@ describe('channel against the real server', () => {
     expect(texts(other.texts)).toEqual(['一', '二', '三', '四'])
     expect(storedTexts(seeded)).toEqual(['一', '二', '三', '四'])
     expect(mySockets()).toBe(1)
+  })
+
+  it('should deliver once the frames handed to a socket that the server had already cut', async () => {
+    const seeded = msgStoreOf(app.backend).messages.length
+    const t = fastChannel({ lag: true })
+    t.channel.connect(ME)
+    await waitFor(() => t.channel.isOpen)
+    t.channel.send(frame('断开前'))
+    await waitFor(() => storedTexts(seeded).length === 1)
+    t.lag().start()
+    await control('drop-sockets')
+    await waitFor(() => mySockets() === 0)
+    // The client has not seen the cut: these are handed over and go nowhere.
+    for (const m of ['丢一', '丢二', '丢三']) expect(t.channel.send(frame(m))).toBe(true)
+    const other = await peer()
+    t.lag().end()
+    await waitFor(() => other.texts.length >= 3)
+    await sleep(300)
+    expect(texts(other.texts)).toEqual(['丢一', '丢二', '丢三'])
+    expect(storedTexts(seeded)).toEqual(['断开前', '丢一', '丢二', '丢三'])
+    // The next check finds them all in the history.
+    await t.channel.reconcile()
+    expect(t.channel.unconfirmedIds).toEqual([])
+    expect(t.channel.failedIds).toEqual([])
   })
 
   it('should stop once refusals outlast the window, stay stopped, and connect again when asked', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakeSocket } from '@/platform/fake'
-import { Channel, readFrame, sameId, type ChatFrame } from './channel'
+import { Channel, MAX_RESENDS, messageIdOf, readFrame, sameId, type ChannelDeps, type ChatFrame } from './channel'
 
 const ME = '1760000000001'
 const PEER = '1760000000003'
 
-function setup(openid: string = ME) {
+function setup(openid: string = ME, history?: ChannelDeps['history']) {
   const fake = createFakePlatform()
   const p = fake.platform
   const lines: string[] = []
@@ -24,6 +24,7 @@ function setup(openid: string = ME) {
       socketUrl: 'ws://chat.test/chat/mymsg',
       currentOpenid: () => current,
       log: (l) => lines.push(l),
+      history,
     },
     {
       onChatFrame: (f) => chat.push(f),
@@ -494,6 +495,119 @@ describe('incoming frames', () => {
     [ME, PEER, false],
   ])('should compare ids %s and %s as numbers', (a, b, same) => {
     expect(sameId(a, b)).toBe(same)
+  })
+})
+
+describe('delivery of frames sent into a dying socket', () => {
+  /** The stand-in for the peer's history: what the server kept, newest first; null for a failed reply. */
+  function withHistory() {
+    let server: ChatFrame[] | null = []
+    const asked: string[] = []
+    const t = setup(ME, (peer) => {
+      asked.push(peer)
+      return Promise.resolve(server && [...server].reverse())
+    })
+    const keep = (...frames: ChatFrame[]) => (server = [...(server ?? []), ...frames])
+    const failHistory = () => (server = null)
+    /** The socket dies without the client seeing it first, then the channel reconnects. */
+    const dropAndReconnect = async () => {
+      t.last().serverClose()
+      await vi.advanceTimersByTimeAsync(3000)
+      t.last().open()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    t.channel.connect(ME)
+    t.last().open()
+    return { ...t, asked, keep, failHistory, dropAndReconnect }
+  }
+
+  it('should send again, in order, what the history lacks after the reconnect, and nothing it holds', async () => {
+    const t = withHistory()
+    const [one, two, three] = ['一', '二', '三'].map(frame)
+    for (const f of [one, two, three]) expect(t.channel.send(f)).toBe(true)
+    // The server kept only the second before the cut.
+    t.keep(two)
+    expect(t.channel.unconfirmedIds).toHaveLength(3)
+    await t.dropAndReconnect()
+    expect(t.asked).toEqual([PEER])
+    expect(sentTexts(t.last())).toEqual(['一', '三'])
+    expect(JSON.parse(t.last().sent[0]).extParams.clientMsgId).toBe(messageIdOf(one))
+    t.keep(one, three)
+    await t.channel.reconcile()
+    expect(t.channel.unconfirmedIds).toEqual([])
+    expect(sentTexts(t.last())).toEqual(['一', '三'])
+  })
+
+  it('should leave the list as it is when the history fails, and ask again at the next reconnect', async () => {
+    const t = withHistory()
+    t.channel.send(frame('一'))
+    t.failHistory()
+    await t.dropAndReconnect()
+    expect(sentTexts(t.last())).toEqual([])
+    expect(t.channel.unconfirmedIds).toHaveLength(1)
+    t.keep()
+    await t.dropAndReconnect()
+    expect(t.asked).toHaveLength(2)
+    expect(sentTexts(t.last())).toEqual(['一'])
+  })
+
+  it('should not send again a frame of the current socket, and confirm it once that socket stayed open 30 s', async () => {
+    const t = withHistory()
+    t.channel.send(frame('一'))
+    await t.channel.reconcile()
+    expect(sentTexts(t.last())).toEqual(['一'])
+    vi.advanceTimersByTime(30000)
+    expect(t.channel.unconfirmedIds).toEqual([])
+    // A frame 30 s old on a socket that closes only then counts as delivered too: nothing is asked.
+    vi.advanceTimersByTime(1)
+    t.channel.send(frame('二'))
+    vi.advanceTimersByTime(29999)
+    expect(t.channel.unconfirmedIds).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    await t.dropAndReconnect()
+    expect(t.channel.unconfirmedIds).toEqual([])
+    expect(t.asked).toHaveLength(1)
+  })
+
+  it(`should mark a frame failed after ${MAX_RESENDS} re-sends and send it afresh when asked`, async () => {
+    const t = withHistory()
+    const lost = frame('发不出去')
+    t.channel.send(lost)
+    for (let i = 0; i < MAX_RESENDS; i++) {
+      await t.dropAndReconnect()
+      expect(sentTexts(t.last())).toEqual(['发不出去'])
+    }
+    await t.dropAndReconnect()
+    expect(sentTexts(t.last())).toEqual([])
+    expect(t.channel.failedIds).toEqual([messageIdOf(lost)])
+    expect(t.channel.unconfirmedIds).toEqual([])
+    expect(t.channel.resend(messageIdOf(lost))).toBe(lost)
+    expect(sentTexts(t.last())).toEqual(['发不出去'])
+    expect(t.channel.failedIds).toEqual([])
+    expect(t.channel.unconfirmedIds).toEqual([messageIdOf(lost)])
+  })
+
+  it('should drop the unconfirmed and failed frames at the logout', async () => {
+    const t = withHistory()
+    t.channel.send(frame('一'))
+    t.channel.logout()
+    expect(t.channel.unconfirmedIds).toEqual([])
+    t.channel.connect(ME)
+    t.last().open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.asked).toEqual([])
+  })
+
+  it('should hand on an incoming frame once per id, and every frame without one', () => {
+    const t = setup()
+    t.channel.connect(ME)
+    t.last().open()
+    const withId = incoming('一次', { extParams: { clientMsgId: 'x1' } })
+    t.last().receive(withId)
+    t.last().receive(withId)
+    t.last().receive(incoming('无编号', { extParams: 'not a record' as unknown as Record<string, unknown> }))
+    t.last().receive(incoming('无编号', { extParams: 'not a record' as unknown as Record<string, unknown> }))
+    expect(t.chat.map((f) => f.msgText)).toEqual(['一次', '无编号', '无编号'])
   })
 })
 

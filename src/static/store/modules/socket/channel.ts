@@ -23,6 +23,14 @@
 //
 // Events of a socket that is no longer the current one are ignored, so there is never a second
 // live socket and no frame is delivered twice.
+//
+// A frame handed to a socket that the server had already cut is gone without a word, so every
+// frame carries a client message id (`extParams.clientMsgId`) and stays "unconfirmed" until the
+// peer's history shows that id, or until the socket it went out on had stayed open for 30000 ms.
+// After every reconnect (and when a room asks) the history of each conversation with unconfirmed
+// frames is read: frames found there are confirmed, frames sent before a close that are missing
+// go out again in their original order, at most MAX_RESENDS times; after that they are failed and
+// wait for the user to send them again.
 
 import type { SocketTask, TimerHandle } from '@/platform'
 import { isRecord, tryParse } from '@/static/utils/guards'
@@ -39,6 +47,11 @@ export const RETRY_DELAY_MS = 3000
 export const MAX_RECONNECT_DURATION = 30000
 export const SEND_CHECK_MS = 500
 export const SEND_CHECKS = 20
+/** A frame on a socket that was still open this long after it went out counts as delivered. */
+export const CONFIRM_WINDOW_MS = 30000
+export const MAX_RESENDS = 3
+/** Incoming ids remembered for dropping repeats. */
+const SEEN_LIMIT = 500
 
 export interface ChannelDeps {
   connectSocket(opts: { url: string }): SocketTask
@@ -53,6 +66,25 @@ export interface ChannelDeps {
   currentOpenid(): string
   /** Diagnostics: names only, never addresses or frame bodies. */
   log?(line: string): void
+  /** A fresh client message id (random). */
+  newId?(): string
+  /**
+   * The newest page of one conversation's history with the peer, or null when the request failed or
+   * its reply did not parse. Without it frames are confirmed only by the age of their socket.
+   */
+  history?(peer: string): Promise<ChatFrame[] | null>
+}
+
+/** What is known about the frames sent: ids still unconfirmed and ids given up on, oldest first. */
+export interface DeliveryState {
+  unconfirmed: readonly string[]
+  failed: readonly string[]
+}
+
+export interface ReconcileResult {
+  confirmed: number
+  resent: number
+  failed: number
 }
 
 export interface ChannelHooks {
@@ -65,6 +97,10 @@ export interface ChannelHooks {
   /** A chat message for this user arrived. */
   onChatFrame?(frame: ChatFrame): void
   onTransition?(prev: ChannelState, next: ChannelState, event: ChannelEvent): void
+  /** The unconfirmed or failed frames changed. */
+  onDelivery?(delivery: DeliveryState): void
+  /** One conversation's history was checked. */
+  onReconciled?(result: ReconcileResult): void
 }
 
 /** Ids may travel as numbers or decimal text; they are compared as numbers. */
@@ -81,6 +117,35 @@ export type IncomingFrame =
 
 /** Frames longer than this are dropped unread: no chat message comes near it. */
 export const MAX_FRAME_LENGTH = 64 * 1024
+
+/** The client message id a frame carries, or '' (also for an `extParams` that is not a record). */
+export function messageIdOf(frame: unknown): string {
+  if (!isRecord(frame) || !isRecord(frame.extParams)) return ''
+  const id = frame.extParams.clientMsgId
+  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : ''
+}
+
+/** Gives the frame a client message id unless it has one; returns the id. */
+export function stampMessageId(frame: ChatFrame, newId: () => string): string {
+  const had = messageIdOf(frame)
+  if (had) return had
+  const id = newId()
+  frame.extParams = { ...(isRecord(frame.extParams) ? frame.extParams : {}), clientMsgId: id }
+  return id
+}
+
+/** Ids travel as numbers or decimal text: one key per user. */
+const peerKey = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim().replace(/^0+(?=\d)/, '') : '')
+
+interface SentFrame {
+  id: string
+  frame: ChatFrame
+  peer: string
+  /** The socket it was last handed to. */
+  socket: SocketTask
+  at: number
+  resends: number
+}
 
 /** Sorts one incoming text frame: server control frames, batches and receipts are not chat messages. */
 export function readFrame(text: string, ownOpenid: string): IncomingFrame {
@@ -115,6 +180,14 @@ export class Channel {
   private readonly queue: ChatFrame[] = []
   // Frames the socket has taken; a frame leaves the queue only by being sent or by the logout.
   private readonly handedOver = new WeakSet<ChatFrame>()
+  private unconfirmed: SentFrame[] = []
+  private readonly failed = new Map<string, ChatFrame>()
+  private readonly seen: string[] = []
+  private reconciling: Promise<ReconcileResult> | null = null
+  private reconcileAgain = false
+  // Counts logouts, so a history reply that a logout has overtaken changes nothing.
+  private session = 0
+  private idCount = 0
 
   constructor(
     private readonly deps: ChannelDeps,
@@ -131,6 +204,15 @@ export class Channel {
 
   get pending(): readonly ChatFrame[] {
     return this.queue
+  }
+
+  /** Ids of the frames sent and not yet confirmed, oldest first. */
+  get unconfirmedIds(): string[] {
+    return this.unconfirmed.map((e) => e.id)
+  }
+
+  get failedIds(): string[] {
+    return [...this.failed.keys()]
   }
 
   get loggedOut(): boolean {
@@ -173,14 +255,21 @@ export class Channel {
     this.windowStart = null
     this.queue.splice(0)
     this.hooks.onQueue?.(this.queue)
+    this.session++
+    this.unconfirmed = []
+    this.failed.clear()
+    this.seen.splice(0)
+    this.reportDelivery()
     this.to('loggedOut', 'logout')
     old?.close()
   }
 
   /** Sends at once when open; otherwise (or when the hand-over fails) the frame waits in the queue. */
   send(frame: ChatFrame): boolean {
+    stampMessageId(frame, () => this.newId())
     if (this.isOpen && this.socket?.send(JSON.stringify(frame))) {
       this.handedOver.add(frame)
+      this.track(frame, this.socket)
       return true
     }
     this.log(this.isOpen ? '发送失败，消息加入队列' : 'WebSocket 未连接，消息加入队列')
@@ -224,10 +313,130 @@ export class Channel {
         break
       }
       this.handedOver.add(head)
+      this.track(head, this.socket)
       this.queue.shift()
       sent++
     }
     if (sent) this.hooks.onQueue?.(this.queue)
+  }
+
+  /**
+   * Checks the unconfirmed frames against the history of their conversations (see the top). Calls
+   * that come while one runs are folded into one more pass after it.
+   */
+  reconcile(): Promise<ReconcileResult> {
+    if (this.reconciling) {
+      this.reconcileAgain = true
+      return this.reconciling
+    }
+    this.reconciling = this.reconcileLoop().finally(() => (this.reconciling = null))
+    return this.reconciling
+  }
+
+  /** Sends a failed frame again as a new send (its tries start afresh); null when it is not failed. */
+  resend(id: string): ChatFrame | null {
+    const frame = this.failed.get(id)
+    if (!frame) return null
+    this.failed.delete(id)
+    this.reportDelivery()
+    this.send(frame)
+    return frame
+  }
+
+  private async reconcileLoop(): Promise<ReconcileResult> {
+    const total: ReconcileResult = { confirmed: 0, resent: 0, failed: 0 }
+    do {
+      this.reconcileAgain = false
+      this.confirmByAge()
+      const peers = [...new Set(this.unconfirmed.map((e) => e.peer))]
+      for (const peer of peers) {
+        const r = await this.reconcilePeer(peer)
+        total.confirmed += r.confirmed
+        total.resent += r.resent
+        total.failed += r.failed
+      }
+    } while (this.reconcileAgain && this.deps.history)
+    return total
+  }
+
+  private async reconcilePeer(peer: string): Promise<ReconcileResult> {
+    const result: ReconcileResult = { confirmed: 0, resent: 0, failed: 0 }
+    if (!this.deps.history) return result
+    const session = this.session
+    // Only frames whose socket was already gone when the history was asked can be missing from it.
+    const candidates = new Set(this.unconfirmed.filter((e) => e.peer === peer && e.socket !== this.socket))
+    let records: ChatFrame[] | null
+    try {
+      records = await this.deps.history(peer)
+    } catch {
+      records = null
+    }
+    if (session !== this.session) return result
+    if (!records) {
+      this.log('会话记录核对失败，留待下次连接')
+      return result
+    }
+    const ids = new Set(records.map(messageIdOf).filter(Boolean))
+    this.unconfirmed = this.unconfirmed.filter((e) => {
+      if (e.peer !== peer || !ids.has(e.id)) return true
+      result.confirmed++
+      return false
+    })
+    const lost = this.unconfirmed.filter((e) => candidates.has(e))
+    for (const entry of lost) {
+      const socket = this.socket
+      if (!this.isOpen || !socket) break
+      if (entry.resends >= MAX_RESENDS) {
+        this.unconfirmed = this.unconfirmed.filter((e) => e !== entry)
+        this.failed.set(entry.id, entry.frame)
+        result.failed++
+        continue
+      }
+      // A send that fails leaves it for the next reconnect.
+      if (!socket.send(JSON.stringify(entry.frame))) break
+      entry.resends++
+      entry.socket = socket
+      entry.at = this.deps.now()
+      result.resent++
+    }
+    if (result.confirmed || result.resent || result.failed) {
+      this.log(`核对: 确认 ${result.confirmed}，重发 ${result.resent}，失败 ${result.failed}`)
+      this.reportDelivery()
+    }
+    this.hooks.onReconciled?.(result)
+    return result
+  }
+
+  private track(frame: ChatFrame, socket: SocketTask): void {
+    const id = messageIdOf(frame)
+    if (!id) return
+    const entry = this.unconfirmed.find((e) => e.id === id)
+    if (entry) {
+      entry.socket = socket
+      entry.at = this.deps.now()
+    } else {
+      this.unconfirmed.push({ id, frame, peer: peerKey(frame.reciverId), socket, at: this.deps.now(), resends: 0 })
+    }
+    this.reportDelivery()
+  }
+
+  /** Frames on a socket that stayed open for the confirmation window after they went out. */
+  private confirmByAge(lost: SocketTask | null = null): void {
+    const now = this.deps.now()
+    const before = this.unconfirmed.length
+    this.unconfirmed = this.unconfirmed.filter((e) => {
+      const stillOpen = (e.socket === this.socket && this.isOpen) || e.socket === lost
+      return !(stillOpen && now - e.at >= CONFIRM_WINDOW_MS)
+    })
+    if (this.unconfirmed.length !== before) this.reportDelivery()
+  }
+
+  private reportDelivery(): void {
+    this.hooks.onDelivery?.({ unconfirmed: this.unconfirmedIds, failed: this.failedIds })
+  }
+
+  private newId(): string {
+    return this.deps.newId ? this.deps.newId() : `${this.deps.now().toString(36)}-${(++this.idCount).toString(36)}`
   }
 
   private restartOn(event: ChannelEvent): void {
@@ -306,6 +515,7 @@ export class Channel {
     this.to('open', 'opened')
     this.heartbeat = this.deps.setInterval(() => this.beat(), HEARTBEAT_MS)
     this.flush()
+    if (this.unconfirmed.some((e) => e.socket !== this.socket)) void this.reconcile()
   }
 
   private beat(): void {
@@ -314,12 +524,14 @@ export class Channel {
       this.stopHeartbeat()
       return
     }
+    this.confirmByAge()
     if (task.send('ping')) return
     this.stopHeartbeat()
     if (task.readyState !== 'open') this.restartOn('heartbeatFailed')
   }
 
   private onLost(event: 'error' | 'closed'): void {
+    this.confirmByAge(this.socket)
     this.stopHeartbeat()
     // The socket that failed is let go; a close that follows its error is then no longer current.
     this.socket = null
@@ -329,8 +541,18 @@ export class Channel {
 
   private onMessage(text: string): void {
     const incoming = readFrame(text, this.openid)
-    if (incoming.kind === 'chat') this.hooks.onChatFrame?.(incoming.frame)
-    else if (incoming.kind === 'dropped') this.log(DROPPED_LOG[incoming.reason])
+    if (incoming.kind === 'chat') {
+      if (this.seenBefore(messageIdOf(incoming.frame))) this.log('重复消息已忽略')
+      else this.hooks.onChatFrame?.(incoming.frame)
+    } else if (incoming.kind === 'dropped') this.log(DROPPED_LOG[incoming.reason])
+  }
+
+  private seenBefore(id: string): boolean {
+    if (!id) return false
+    if (this.seen.includes(id)) return true
+    this.seen.push(id)
+    if (this.seen.length > SEEN_LIMIT) this.seen.shift()
+    return false
   }
 
   /** Lets go of the current socket; the caller closes it after the transition. */
