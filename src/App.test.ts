@@ -235,7 +235,8 @@ describe('update check', () => {
     expect(isAllowedPackageUrl('https://dl.kestrova.com:8443/a.apk', hosts)).toBe(false)
     expect(isAllowedPackageUrl('https://cdn.kestrova.com/a.apk', hosts)).toBe(false)
     expect(isAllowedPackageUrl('not a url', hosts)).toBe(false)
-    expect(updateHosts('')).toEqual([apiHost])
+    // A development API on plain http: its host on its own port and on the https port.
+    expect(updateHosts('')).toEqual([new URL(config.requestUrl).host, apiHost])
   })
 })
 

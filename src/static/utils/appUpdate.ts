@@ -28,9 +28,10 @@ export function updateHosts(setting = import.meta.env.VITE_UPDATE_HOSTS): string
     .filter(Boolean)
   if (listed.length) return listed
   try {
-    // The API's own origin; an API on plain http (development) stands for its host on the https port.
+    // The API's own origin; an API on plain http (development) stands for its host on its own port
+    // and on the https port.
     const api = new URL(config.requestUrl)
-    return [api.protocol === 'https:' ? api.host : api.hostname.toLowerCase()]
+    return api.protocol === 'https:' ? [api.host] : [...new Set([api.host, api.hostname])]
   } catch {
     return []
   }
