@@ -59,10 +59,11 @@ async function bundleBoot(config: ResolvedConfig): Promise<string> {
 }
 
 /**
- * The entry loads the app's start only after the early screen has drawn: the page fetches (and
- * compiles) those modules meanwhile.
+ * The early screen is drawn with the app's own styles: the style sheets of the app's start, which
+ * the entry loads only after the early screen has drawn (its modules are not preloaded, so their
+ * compiling does not compete with the first cards).
  */
-function startPreloads(config: ResolvedConfig, bundle: Rolldown.OutputBundle | undefined, entry: Rolldown.OutputChunk | undefined): HtmlTagDescriptor[] {
+function startStyles(config: ResolvedConfig, bundle: Rolldown.OutputBundle | undefined, entry: Rolldown.OutputChunk | undefined): HtmlTagDescriptor[] {
   if (!bundle || !entry) return []
   const files = new Set<string>()
   const visit = (file: string) => {
@@ -74,14 +75,10 @@ function startPreloads(config: ResolvedConfig, bundle: Rolldown.OutputBundle | u
   for (const file of entry.dynamicImports) visit(file)
   const styles = new Set<string>()
   for (const file of files) for (const css of (bundle[file] as Rolldown.OutputChunk).viteMetadata?.importedCss ?? []) styles.add(css)
-  return [
-    // The early screen is drawn with the app's own styles.
-    ...[...styles].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${config.base}${file}` }, injectTo: 'head' })),
-    ...[...files].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${config.base}${file}` }, injectTo: 'head' })),
-  ]
+  return [...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${config.base}${file}` }, injectTo: 'head' }))
 }
 
-const template = (id: string, html: string): HtmlTagDescriptor => ({ tag: 'template', attrs: { id }, children: html, injectTo: 'body' })
+const template = (id: string, html: string): HtmlTagDescriptor => ({ tag: 'template', attrs: { id }, children: html, injectTo: 'head' })
 
 export function firstPaint(): Plugin {
   let config: ResolvedConfig
@@ -95,14 +92,14 @@ export function firstPaint(): Plugin {
     async transformIndexHtml(_html, ctx) {
       const [markup, boot] = await Promise.all([renderTemplates(config), bundleBoot(config)])
       return [
-        ...startPreloads(config, ctx.bundle, ctx.chunk),
+        ...startStyles(config, ctx.bundle, ctx.chunk),
         // First in the head: the request leaves before style sheets and scripts are fetched.
         { tag: 'script', children: boot, injectTo: 'head-prepend' },
         template(FIRST_PAINT.frame, markup.frame),
         template(FIRST_PAINT.list, markup.list),
         template(FIRST_PAINT.card, markup.card),
         template(FIRST_PAINT.cardDone, markup.cardDone),
-        { tag: 'script', children: 'window.__tvFirstPaint&&window.__tvFirstPaint.show&&window.__tvFirstPaint.show()', injectTo: 'body' },
+        { tag: 'script', children: 'window.__tvFirstPaint&&window.__tvFirstPaint.show&&window.__tvFirstPaint.show()', injectTo: 'head' },
       ]
     },
   }

@@ -58,8 +58,14 @@ export function showFrame(content: DocumentFragment): void {
     },
     true,
   )
-  document.body.append(overlay)
   state.overlay = overlay
+  // The templates come with the head, so the body may still be on its way.
+  const place = () => {
+    if (state.overlay !== overlay) return
+    if (document.body) document.body.append(overlay)
+    else requestAnimationFrame(place)
+  }
+  place()
 }
 
 const MARK = /%%([A-Za-z]+)(\?|\[\])?%%/g
