@@ -56,7 +56,7 @@ describe('workbench', () => {
     await waitForText(inTop(page, 'withdraw-money'), '¥1288.50')
     expect(await inTop(page, 'underway-money').innerText()).toContain('0')
     await inTop(page, 'withdraw-btn').click()
-    await new Promise((r) => setTimeout(r, 300))
+    await inTop(page, 'withdraw-page').waitFor()
     expect(await page.getByTestId('real-name-popup').isVisible()).toBe(false)
   })
 })

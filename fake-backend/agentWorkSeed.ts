@@ -40,11 +40,10 @@ export const PLATFORM_AGENTS = new Set([10251, 10252])
 export const INTERNAL_AGENTS = new Set([10253])
 
 export const PLATFORM_STATISTICS: Record<number, Record<string, number | string | null>> = {
+  // The money available and being withdrawn comes from the wallet (handlers/earnings.ts).
   10251: {
-    withdrawMoney: '1288.50',
     workTotalRevenue: '2360.00',
     otherRevenue: '120.00',
-    underwayMoney: null,
     inviteTotalRevenue: '800.00',
     inviteConfirmedRevenue: '500.00',
     inviteWaitConfirmMoney: '300.00',
@@ -57,7 +56,7 @@ export const PLATFORM_STATISTICS: Record<number, Record<string, number | string 
     weekLeaveNum: 1,
     monthLeaveNum: 2,
   },
-  10252: { withdrawMoney: '0.00', workTotalRevenue: '0.00', otherRevenue: null, underwayMoney: null, inviteTotalRevenue: '0.00', inviteConfirmedRevenue: '0.00', inviteWaitConfirmMoney: '0.00', workNum: 0, todayEntryNum: 0, weekEntryNum: 0, monthEntryNum: 0, totalLeaveNum: 0, todayLeaveNum: 0, weekLeaveNum: 0, monthLeaveNum: 0 },
+  10252: { workTotalRevenue: '0.00', otherRevenue: null, inviteTotalRevenue: '0.00', inviteConfirmedRevenue: '0.00', inviteWaitConfirmMoney: '0.00', workNum: 0, todayEntryNum: 0, weekEntryNum: 0, monthEntryNum: 0, totalLeaveNum: 0, todayLeaveNum: 0, weekLeaveNum: 0, monthLeaveNum: 0 },
 }
 
 export const INTERNAL_STATISTICS: Record<number, Record<string, number>> = {

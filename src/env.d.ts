@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_SITE?: string
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_OPERATOR_LOGO?: string
+  readonly VITE_PAYOUT_TUTORIAL_URL?: string
 }
 
 interface ImportMeta {

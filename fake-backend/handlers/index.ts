@@ -3,6 +3,7 @@ import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
 import { discoveryRoutes } from './discovery'
+import { earningsRoutes } from './earnings'
 import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
@@ -27,6 +28,7 @@ export const routes: RouteTable = mergeRoutes(
   jobDetailRoutes,
   talentEnrolmentRoutes,
   agentWorkRoutes,
+  earningsRoutes,
   resumeRoutes,
   seekerRecordRoutes,
   objectStorageRoutes,

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { decodeOnce, formatTarget, resolveTarget } from './query'
+import { addressQuery, decodeOnce, formatTarget, resolveTarget } from './query'
 
 describe('query values', () => {
   const record = JSON.stringify({ name: 'A&B #1 100% =x', city: '北京' })
@@ -27,5 +27,12 @@ describe('query values', () => {
 
   it('should not decode twice', () => {
     expect(resolveTarget('/x?a=%2541').query.a).toBe('%41')
+  })
+})
+
+describe('address of a page', () => {
+  it('should leave the payout phone out of the address and keep other pages whole', () => {
+    expect(addressQuery('pagesBroker/pages/collectionManagement/collectionManagement', { phone: '13812340251', x: '1' })).toEqual({ x: '1' })
+    expect(addressQuery('pagesCommon/pages/jobDetail/index', { jobId: '1', phone: '1' })).toEqual({ jobId: '1', phone: '1' })
   })
 })

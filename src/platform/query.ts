@@ -65,3 +65,18 @@ export function formatTarget(route: string, query: Query): string {
   const qs = stringifyQuery(shown)
   return `/${route}${qs ? `?${qs}` : ''}`
 }
+
+/**
+ * Query keys whose values one page receives but the browser address leaves out (beside the keys
+ * every page hides): phone numbers stay out of addresses. A page opened again from such an address acts as without them.
+ */
+export const ROUTE_HIDDEN_KEYS: Record<string, readonly string[]> = {
+  'pagesBroker/pages/collectionManagement/collectionManagement': ['phone'],
+}
+
+/** The query as the browser address shows it. */
+export function addressQuery(route: string, query: Query): Query {
+  const hidden = ROUTE_HIDDEN_KEYS[route]
+  if (!hidden) return query
+  return Object.fromEntries(Object.entries(query).filter(([k]) => !hidden.includes(k)))
+}

@@ -30,6 +30,7 @@ const HELD: Record<string, unknown> = {
   album_upload_consented: true,
   save_album_consented: true,
   searchHistory: ['普工'],
+  inviteInfo: { employeeName: '王强', employeePhone: '13700002000' },
 }
 
 beforeEach(() => {
@@ -85,6 +86,7 @@ describe('logout', () => {
       'remove workContent',
       'remove workExperienceList',
       'remove loginParams',
+      'remove inviteInfo',
       'commit user/changeStatusLogin',
       'dispatch socket/userLoginOut',
       'commit user/changeUserRole',
@@ -142,6 +144,7 @@ describe('account deletion clean-up', () => {
         'remove workContent',
         'remove workExperienceList',
         'remove loginParams',
+        'remove inviteInfo',
         'commit user/changeStatusLogin',
         'commit user/changeUserRole',
         'dispatch user/LOGIN_OUT',

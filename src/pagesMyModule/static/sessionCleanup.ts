@@ -25,6 +25,8 @@ export const LOGOUT_KEYS = [
   STORAGE.userRoleHU,
   ...AGENT_APPLICATION_KEYS,
   ...LOGIN_ATTEMPT_KEYS,
+  // A worker's name, phone and reward: not for the next account on this phone.
+  STORAGE.inviteInfo,
 ] as const
 
 /** Removed after an account deletion, in this order. */
@@ -38,6 +40,8 @@ export const DELETION_KEYS = [
   STORAGE.userRoleHU,
   ...AGENT_APPLICATION_KEYS,
   ...LOGIN_ATTEMPT_KEYS,
+  // A worker's name, phone and reward: not for the next account on this phone.
+  STORAGE.inviteInfo,
 ] as const
 
 const settle = (what: string, result: unknown) =>

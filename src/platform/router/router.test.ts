@@ -37,6 +37,17 @@ function config(): RouterConfig {
       { path: '/sub/a', title: 'A', load: async () => page('a') },
       { path: '/sub/b', title: 'B', load: async () => page('b') },
       { path: '/sub/notBuilt', title: 'X' },
+      {
+        path: '/sub/keeps',
+        title: 'K',
+        load: async () =>
+          page('keeps', {
+            onBackPress(ev: { from: string }) {
+              log.push(`keeps.onBackPress ${ev.from}`)
+              return true
+            },
+          }),
+      },
     ],
     tabBar: { color: '#000', selectedColor: '#00f', backgroundColor: '#fff', height: 50, list: [tab(0), tab(1)] },
     window: { navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black', navigationBarTitleText: 'Tavrin', backgroundColor: '#f8f8f8' },
@@ -87,6 +98,16 @@ describe('page stack', () => {
     await router.navigateBack({ delta: 2 })
     expect(routes(router)).toEqual(['pages/t0/index'])
     expect(log).toEqual(['b.onUnload', 'a.onUnload', 't0.onShow'])
+  })
+
+  it('should let the top page hear the user\'s back first, and keep the title bar\'s back when it answers true', async () => {
+    await router.navigateTo({ url: '/sub/keeps' })
+    log.length = 0
+    await router.pressBack()
+    expect(routes(router)).toEqual(['pages/t0/index', 'sub/keeps'])
+    await router.pressBack('backbutton')
+    expect(log).toEqual(['keeps.onBackPress navbar', 'keeps.onBackPress backbutton', 'keeps.onUnload', 't0.onShow'])
+    expect(routes(router)).toEqual(['pages/t0/index'])
   })
 
   it('should not step below the root page', async () => {

@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { NavigateOptions, PageInstance, PlatformError, Query, TabBarItemOptions } from '../types'
-import { formatTarget, resolveTarget, routeOf } from '../query'
+import { addressQuery, formatTarget, resolveTarget, routeOf } from '../query'
 
 type PageModule = { default: Component }
 
@@ -339,7 +339,7 @@ export function createRouter(config: RouterConfig) {
   function currentTarget(): string {
     const t = top()
     if (!t) return ''
-    const shown = Object.fromEntries(Object.entries(t.query).filter(([k]) => !ADDRESS_HIDDEN_KEYS.has(k)))
+    const shown = Object.fromEntries(Object.entries(addressQuery(t.route, t.query)).filter(([k]) => !ADDRESS_HIDDEN_KEYS.has(k)))
     return formatTarget(t.route, shown)
   }
 

@@ -974,6 +974,37 @@ export interface InternalStatistics extends StaffCounts {
   entryNum?: Figure
 }
 
+/** One earning of the earnings lists: man-hour (platform and internal levels) or other. */
+export interface EarningRecord {
+  id?: Id
+  employeeName?: string
+  employeePhone?: string
+  /** The agent who invited the worker (internal level 2). */
+  profitFromSupplyName?: string
+  workCompanyName?: string
+  jobName?: string
+  hours?: Figure
+  hoursProfit?: Figure
+  hoursDate?: string
+  joinTime?: string
+  profit?: Figure
+  type?: number | string
+  createTime?: string
+}
+
+/** One invitation reward. */
+export interface InviteReward {
+  id?: Id
+  /** 0 female, anything else male. */
+  gender?: number | string
+  employeeName?: string
+  employeePhone?: string
+  profit?: Figure
+  createTime?: string
+  /** 0 or 4 awaiting review, 1 or 3 confirmed, 2 refused. */
+  status?: number | string
+}
+
 /** The body of `workCompanyList`, fields in the order they travel. */
 export interface WorkCompanyQuery {
   workStatu: number
@@ -1039,10 +1070,36 @@ export interface WithdrawStatus {
   receiptBoundPhone?: string
 }
 
-/** One withdrawal; its fields come with the withdrawal pages. */
+/** One withdrawal application. */
 export interface WithdrawRecord {
   id?: Id
-  [field: string]: unknown
+  money?: number | string
+  createTime?: string
+  /** "wx" the chat app's wallet, "bank" a bank card. */
+  channel?: string
+  phone?: string
+  bankName?: string
+  bankAccount?: string
+  /** 1 awaiting review, 2 awaiting transfer, 3 failed, 4 done, 5 cancelled, 9 refused. */
+  status?: number | string
+  reason?: string | null
+}
+
+/** The body of `apply_wx_withdraw`; the amount goes as typed. */
+export interface WithdrawRequestWx {
+  sourceType: 3
+  code: string
+  money: string
+  phone: string
+  imgs: string
+}
+
+/** The body of `apply_withdraw`. */
+export interface WithdrawRequestBank {
+  bankAccount: string
+  bankInfoId: Id
+  money: string
+  imgs: string
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -86,3 +86,6 @@ export const docViewerHost = setting(env.VITE_DOC_VIEWER_HOST, 'https://view.off
 export const sharePictureHost = setting(env.VITE_SHARE_PICTURE_HOST, imageHost)
 /** Account identifier of the operator's mini program that a chat card opens. */
 export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_kestrova_app')
+
+/** The picture that shows how to bind the payout phone. */
+export const payoutTutorialUrl = setting(env.VITE_PAYOUT_TUTORIAL_URL, imageUrl('/kestrova/payout-tutorial.png'))

@@ -30,6 +30,8 @@ export const STORAGE = {
   screeningData: 'screeningData',
   /** The job pool search's history. */
   searchHistory: 'searchHistory',
+  /** The invitation reward handed from its list to its detail. */
+  inviteInfo: 'inviteInfo',
 } as const
 
 export const EVENTS = {
@@ -50,6 +52,8 @@ export const EVENTS = {
   chooseJobWorkKind: 'chooseJobWorkKind',
   jobRelease: 'jobRelease',
   chatRoomMsgReceive: 'chatRoomMsgReceive',
+  /** The payout phone binding to the payout account page. */
+  bindPhoneSuccess: 'bindPhoneSuccess',
 } as const
 
 

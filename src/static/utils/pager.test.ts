@@ -188,3 +188,59 @@ describe('first-page lists', () => {
     expect(pager.records).toEqual([])
   })
 })
+
+describe('count paging', () => {
+  const byPage = (total: number, asked: number[]) => (pageNo: number) => {
+    asked.push(pageNo)
+    const n = Math.max(0, Math.min(10, total - (pageNo - 1) * 10))
+    return Promise.resolve(page(Array.from({ length: n }, (_, i) => (pageNo - 1) * 10 + i), total))
+  }
+
+  it.each([
+    { name: 'total 25 to the end', total: 25, reaches: 3, asked: [1, 2, 3], ends: 1, count: 25 },
+    { name: 'total 10 asks no second page', total: 10, reaches: 1, asked: [1], ends: 1, count: 10 },
+  ])('$name', async ({ total, reaches, asked: expected, ends, count }) => {
+    const pager = new ListPager<number>(10)
+    const asked: number[] = []
+    await pager.loadFirst(byPage(total, asked))
+    const results: string[] = []
+    for (let i = 0; i < reaches; i++) {
+      results.push(pager.reachBottom(byPage(total, asked)))
+      await Promise.resolve()
+      await Promise.resolve()
+    }
+    expect(asked).toEqual(expected)
+    expect(results.filter((r) => r === 'end')).toHaveLength(ends)
+    expect(pager.records).toHaveLength(count)
+  })
+
+  it('should ask a refused page again and ignore a reach while a page is out', async () => {
+    const pager = new ListPager<number>(10)
+    const asked: number[] = []
+    await pager.loadFirst(byPage(25, asked))
+    pager.reachBottom((n) => (asked.push(n), Promise.resolve({ code: 1, msg: '系统繁忙', data: null })))
+    await Promise.resolve()
+    await Promise.resolve()
+    const slow = deferred()
+    expect(pager.reachBottom((n) => (asked.push(n), slow.request()))).toBe('asked')
+    expect(pager.reachBottom(byPage(25, asked))).toBe('busy')
+    slow.release(page([10, 11], 25))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(asked).toEqual([1, 2, 2])
+    expect(pager.records).toHaveLength(12)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
+  })
+
+  it('should let a new first page supersede the page in flight', async () => {
+    const pager = new ListPager<number>(10)
+    await pager.loadFirst(byPage(25, []))
+    const slow = deferred()
+    pager.reachBottom(slow.request)
+    await pager.loadFirst(() => Promise.resolve(page([100, 101], 2)))
+    slow.release(page([10, 11, 12], 25))
+    await Promise.resolve()
+    expect(pager.records).toEqual([100, 101])
+    expect(pager.reachBottom(byPage(2, []))).toBe('end')
+  })
+})

@@ -154,6 +154,29 @@ export class ListPager<T> {
     return 'applied'
   }
 
+  /**
+   * Count paging: page 1 with the current query, superseding any page still out; its reply
+   * replaces the list.
+   */
+  loadFirst(request: PageRequest<T>): Promise<LoadOutcome> {
+    this.reset()
+    return this.load(request, 'replaceFirst')
+  }
+
+  /**
+   * Count paging at the bottom of the list: nothing while a page is out; the page after the last
+   * one that arrived while those pages hold fewer than `total` records (so a refused or failed page
+   * is asked again); 'end' otherwise.
+   */
+  reachBottom(request: PageRequest<T>): 'busy' | 'end' | 'asked' {
+    if (this.state === 'loading') return 'busy'
+    const arrived = this.chunks.length
+    if (arrived > 0 && arrived * this.pageSize >= this.total) return 'end'
+    this.pageNo = arrived + 1
+    void this.load(request, 'replaceFirst')
+    return 'asked'
+  }
+
   /** The load-more lists' name for the state: a failure leaves them idle, ready to ask again. */
   get loadStatus(): LoadStatus {
     return this.state === 'loading' ? 'loading' : this.state === 'done' ? 'nomore' : 'loadmore'

@@ -34,6 +34,8 @@ export type SmsOutcome = 'sent' | 'refused' | 'failed'
 export interface SmsOptions {
   /** Fall back on the reply's `message` before "发送失败" (the phone binding does). */
   useMessage?: boolean
+  /** The words of the mask shown until the reply ("发送中..."), in place of the shared mask's. */
+  mask?: string
 }
 
 /**
@@ -41,7 +43,10 @@ export interface SmsOptions {
  * after the back end's reason, "failed" when the request itself failed (the HTTP client said so).
  */
 export async function sendSmsCode(params: SmsCodeRequest, opts: SmsOptions = {}): Promise<SmsOutcome> {
-  const outcome = await ask(Interface.getSmsCodeTwo({ ...params }), { refusal: 'none' })
+  const call = Interface.getSmsCodeTwo({ ...params })
+  // The request has put up the shared mask; the page's own words take its place until the reply hides it.
+  if (opts.mask) void platform.showLoading({ title: opts.mask, mask: true }).catch(() => undefined)
+  const outcome = await ask(call, { refusal: 'none' })
   if (outcome.ok) {
     platform.showToast({ title: SMS_SENT_TEXT, icon: 'success' })
     return 'sent'
