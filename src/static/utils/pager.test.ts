@@ -200,7 +200,7 @@ describe('count paging', () => {
     { name: 'total 25 to the end', total: 25, reaches: 3, asked: [1, 2, 3], ends: 1, count: 25 },
     { name: 'total 10 asks no second page', total: 10, reaches: 1, asked: [1], ends: 1, count: 10 },
   ])('$name', async ({ total, reaches, asked: expected, ends, count }) => {
-    const pager = new ListPager<number>(10)
+    const pager = new ListPager<Row>(10)
     const asked: number[] = []
     await pager.loadFirst(byPage(total, asked))
     const results: string[] = []
@@ -215,7 +215,7 @@ describe('count paging', () => {
   })
 
   it('should ask a refused page again and ignore a reach while a page is out', async () => {
-    const pager = new ListPager<number>(10)
+    const pager = new ListPager<Row>(10)
     const asked: number[] = []
     await pager.loadFirst(byPage(25, asked))
     pager.reachBottom((n) => (asked.push(n), Promise.resolve({ code: 1, msg: '系统繁忙', data: null })))
@@ -233,14 +233,14 @@ describe('count paging', () => {
   })
 
   it('should let a new first page supersede the page in flight', async () => {
-    const pager = new ListPager<number>(10)
+    const pager = new ListPager<Row>(10)
     await pager.loadFirst(byPage(25, []))
     const slow = deferred()
     pager.reachBottom(slow.request)
     await pager.loadFirst(() => Promise.resolve(page([100, 101], 2)))
     slow.release(page([10, 11, 12], 25))
     await Promise.resolve()
-    expect(pager.records).toEqual([100, 101])
+    expect(ns(pager.records)).toEqual([100, 101])
     expect(pager.reachBottom(byPage(2, []))).toBe('end')
   })
 })
