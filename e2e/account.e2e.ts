@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, openApp, control, readStorage, waitForText, poll, loggedInAs, answerCaptcha } from './harness'
+import { answerCaptcha, control, inTop, loggedInAs, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 
 useApp()
@@ -15,9 +15,6 @@ const NEW_PHONE = '13800001111'
 const seed = createSeed()
 const userOf = (openid: string) => seed.users.find((u) => u.openid === openid)!
 
-const top = (page: Page) => page.getByTestId('page-top')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tab1 = (page: Page) => page.getByTestId('tab-1')
 
 const openSockets = (user: string) => control<{ open: number }>('/__test__/chat-sockets', { user })

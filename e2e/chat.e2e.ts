@@ -101,7 +101,7 @@ describe('chat', () => {
     await row.click()
     await page.getByTestId('chat-room').waitFor()
     await waitForText(messages(page, 'left').last(), '地址：星湖街328号')
-    await page.getByTestId('chat-room-back').click()
+    await page.getByTestId('chat-room').getByTestId('custom-navbar-back').click()
     await page.getByTestId('tab-page-chatTab').waitFor()
     await waitUntil(async () => (await page.getByTestId('conversation-unread').count()) === 0, 'the unread badge to go')
     expect(await page.getByTestId('chat-tab-badge-0').count()).toBe(0)
@@ -191,7 +191,7 @@ describe('chat', () => {
   })
 
   it('should not loop a visitor between the message tab and the login page', async () => {
-    const page = await openApp()
+    const page = await openApp({ storage: { hasVisitedBefore: true } })
     const route = () => page.getByTestId('page-top').getAttribute('data-route')
     await page.getByTestId('tab-2').click()
     await waitUntil(async () => (await route()) === 'pagesCommon/pages/logins/index', 'the login page')

@@ -1,11 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, openApp, waitForText } from './harness'
+import { openApp, top, useApp, waitForText } from './harness'
 
 useApp()
 
 const CITY_PAGE = '/pagesCommon/pages/filterCity/uni-cityPicker-page'
-const top = (page: Page) => page.getByTestId('page-top')
 const column = (page: Page, i: number) => top(page).locator('.van-picker-column').nth(i)
 const selectedIn = async (page: Page, i: number) => (await column(page, i).locator('.van-picker-column__item--selected').innerText()).trim()
 

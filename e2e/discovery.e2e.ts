@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, readStorage, useApp, waitForCount, waitForText } from './harness'
+import { openApp, readStorage, toast, top, useApp, waitForCount, waitForText } from './harness'
 
 useApp()
 
-const top = (page: Page) => page.getByTestId('page-top')
 const cards = (page: Page) => top(page).getByTestId('job-card')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function scrollToBottom(page: Page): Promise<void> {
   await top(page)

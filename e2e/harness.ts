@@ -110,6 +110,15 @@ export async function waitForText(locator: import('playwright-core').Locator, te
   throw new Error(`expected text "${text}", last seen "${last}"`)
 }
 
+/** The page on top of the stack. */
+export const top = (page: Page) => page.getByTestId('page-top')
+
+/** An element of the top page, by its test id. */
+export const inTop = (page: Page, id: string) => top(page).getByTestId(id)
+
+/** The toast that shows `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
 /** Waits until the locator matches exactly n elements. */
 export async function waitForCount(locator: import('playwright-core').Locator, n: number, timeout = 5000): Promise<void> {
   const deadline = Date.now() + timeout
@@ -140,10 +149,10 @@ export async function loggedInAs(openid: string, token: string): Promise<Record<
 
 /** Types the shown captcha's answer, which only the stand-in's test control knows. */
 export async function answerCaptcha(page: Page): Promise<void> {
-  const picture = page.getByTestId('page-top').getByTestId('captcha-image')
+  const picture = inTop(page, 'captcha-image')
   await picture.waitFor()
   // The picture decodes: a broken GIF would have no width.
   await poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the captcha picture')
   const { answer } = await control<{ answer: string }>('/__test__/captcha-answer')
-  await page.getByTestId('page-top').getByTestId('input-captcha').fill(answer)
+  await inTop(page, 'input-captcha').fill(answer)
 }

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { backendGet, control, openApp, useApp, waitForText } from './harness'
+import { backendGet, control, inTop, openApp, toast, useApp, waitForText } from './harness'
 import { SEED_OPENID } from '../fake-backend/seed'
 
 useApp()
 
 const JOB_DETAIL = '/pagesCommon/pages/jobDetail/index'
-const top = (page: Page) => page.getByTestId('page-top')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 interface LogEntry {
   method: string

@@ -91,8 +91,11 @@ describe('update check', () => {
 })
 
 describe('tab taps', () => {
+  // A returning visitor: the first-visit welcome would cover the tab bar half a second in.
+  const returning = { storage: { hasVisitedBefore: true } }
+
   it('should send one tracked report per tab tap', async () => {
-    const page = await openApp()
+    const page = await openApp(returning)
     await started(page)
     await page.getByTestId('tab-3').click()
     await page.getByTestId('tab-page-my').waitFor()
@@ -103,12 +106,12 @@ describe('tab taps', () => {
   })
 
   it('should track the job tab for the job seeker only', async () => {
-    const employer = await openApp({ path: '?curUserRole=company' })
+    const employer = await openApp({ ...returning, path: '?curUserRole=company' })
     await started(employer)
     await tab1(employer).click()
     await employer.getByTestId('tab-page-jobTab').waitFor()
 
-    const seeker = await openApp()
+    const seeker = await openApp(returning)
     await started(seeker)
     await tab1(seeker).click()
     await seeker.getByTestId('tab-page-jobTab').waitFor()

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useApp, openApp, control, backendGet, readStorage, waitForText, BACKEND, poll, answerCaptcha } from './harness'
+import { answerCaptcha, BACKEND, backendGet, control, inTop, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 import { BOUND_APPLE_ID, BOUND_CHAT_CODE, SEED_PASSWORD, type LastLogin } from '../fake-backend/handlers/login'
 import type { LogEntry } from '../fake-backend/state'
@@ -12,9 +12,6 @@ const LOGIN_PATH = '/uaa/kestrova/app/login'
 const seed = createSeed()
 const userOf = (openid: string) => seed.users.find((u) => u.openid === openid)!
 
-const top = (page: Page) => page.getByTestId('page-top')
-const inTop = (page: Page, id: string) => top(page).getByTestId(id)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const title = (page: Page) => inTop(page, 'navigation-title')
 
 /** Asks for an SMS code on the page and types the code the stand-in sent. */

@@ -3,14 +3,13 @@ import { APP, useApp, openApp, waitForText } from './harness'
 
 useApp()
 
+// A returning visitor: the first-visit welcome would cover the tab bar half a second in.
+const returning = { storage: { hasVisitedBefore: true } }
 const title = (page: import('playwright-core').Page) => page.getByTestId('page-top').getByTestId('navigation-title')
 
 describe('page shell', () => {
   it('should start on the home tab with the four tabs and switch between them', async () => {
-    const page = await openApp()
-    // The page names its icon, and it is there.
-    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
-    expect((await fetch(new URL(icon ?? '', APP))).status).toBe(200)
+    const page = await openApp(returning)
     await page.getByTestId('tab-page-index').waitFor()
     const texts = await page.getByTestId('tab-bar').locator('button').allInnerTexts()
     expect(texts.map((t) => t.trim())).toEqual(['首页', '职位', '消息', '我的'])
@@ -20,6 +19,9 @@ describe('page shell', () => {
     expect(await page.getByTestId('tab-page-index').isHidden()).toBe(true)
     await page.getByTestId('tab-0').click()
     await page.getByTestId('tab-page-index').waitFor()
+    // The page names its icon, and it is there.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    expect((await fetch(new URL(icon ?? '', APP))).status).toBe(200)
   })
 
   it('should open a deep link with its title, push a page and step back with the browser back button', async () => {
@@ -78,7 +80,7 @@ describe('page shell', () => {
   })
 
   it('should follow the top page in the address and reopen it on reload', async () => {
-    const page = await openApp()
+    const page = await openApp(returning)
     await page.getByTestId('tab-3').click()
     await page.getByTestId('tab-page-my').waitFor()
     expect(page.url()).toContain('#/pages/my/index')

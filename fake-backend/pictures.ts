@@ -2,6 +2,8 @@
 // the same name. Banners carry their caption, icons a simple drawing, avatars and logos the
 // initials of their name; anything else a plain picture mark in a colour of its own.
 
+import { colourFor } from './png'
+
 export interface Picture {
   type: string
   body: string
@@ -17,11 +19,10 @@ function svg(w: number, h: number, body: string): Picture {
 const text = (x: number, y: number, size: number, fill: string, t: string, weight = 400, anchor = 'middle') =>
   `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" dominant-baseline="central" ${FONT}>${esc(t)}</text>`
 
-/** A hue of its own for each name (FNV-1a of its characters). */
+/** A hue of its own for each name. */
 function hueOf(name: string): number {
-  let h = 0x811c9dc5
-  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193) >>> 0
-  return h % 360
+  const [r, g, b] = colourFor(name)
+  return (r * 7 + g * 13 + b * 17) % 360
 }
 const shade = (name: string, light: number) => `hsl(${hueOf(name)}, 62%, ${light}%)`
 

@@ -40,3 +40,24 @@ export function solidPng(width: number, height: number, [r, g, b]: Rgb): Buffer 
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** A soft colour picked from the name, so different pictures look different. */
+export function colourFor(name: string): Rgb {
+  let h = 0x811c9dc5
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193) >>> 0
+  const pick = (shift: number) => 96 + ((h >>> shift) & 0x7f)
+  return [pick(0), pick(8), pick(16)]
+}
+
+const cache = new Map<string, Buffer>()
+
+/** A PNG of one soft colour for a name, for tests that upload a real picture file. */
+export function pictureFor(name: string): Buffer {
+  let png = cache.get(name)
+  if (!png) {
+    if (cache.size >= 256) cache.clear()
+    png = solidPng(64, 64, colourFor(name))
+    cache.set(name, png)
+  }
+  return png
+}

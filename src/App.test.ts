@@ -11,6 +11,7 @@ import jobTabSelectedIcon from '@/static/imgs/icon_jobTab_Press.svg'
 import JobTab from '@/pages/jobTab/index.vue'
 import { APP_VERSION_PATH, createApplication, isAllowedPackageUrl, updateHosts, type GlobalData } from './App'
 import type { AppDefinition } from '@/platform/app'
+import { flush } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -22,7 +23,6 @@ const apiHost = new URL(config.requestUrl).hostname
 const PACKAGE_URL = `https://${apiHost}/downloads/tavrin.apk`
 const seeker = { access_token: 'tok-1', openid: '1001', apiKey: 'key-1', tenantId: 't-1', companyId: '', userType: 'PU' }
 const launch = (query: Record<string, string> = {}): LaunchOptions => ({ path: 'pages/index/index', query })
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const versionRequests = () => fake.requests.filter((r) => r.url.endsWith(APP_VERSION_PATH))
 
 function setup(overrides: Partial<Platform> = {}, device: { platform?: 'android' | 'ios' | 'web'; appVersion?: string } = {}) {
@@ -32,8 +32,12 @@ function setup(overrides: Partial<Platform> = {}, device: { platform?: 'android'
   store = createAppStore()
   mutations = []
   actions = []
-  store.subscribe((m) => void mutations.push(m.type))
-  store.subscribeAction((a: ActionPayload) => void actions.push(a))
+  // The launch's steps: the store changes it commits and the channel operations it asks for.
+  store.subscribe((m) => void (m.type !== 'socket/patchSocketState' && mutations.push(m.type)))
+  store.subscribeAction((a: ActionPayload) => {
+    actions.push(a)
+    if (a.type === 'socket/initWebsocket' || a.type === 'socket/loadConcatList') mutations.push(a.type)
+  })
   app = createApplication(store)
 }
 
@@ -85,7 +89,7 @@ describe('launch', () => {
   ])('should open the channel with %s as text', (_name, stored, openid) => {
     platform.setStorageSync('loginUserInfo', stored)
     const commits: unknown[] = []
-    store.subscribe((m) => m.type === 'socket/initWebsocket' && commits.push(m.payload))
+    store.subscribeAction((a) => void (a.type === 'socket/initWebsocket' && commits.push(a.payload)))
     app.onLaunch?.(launch())
     expect(commits).toEqual([openid])
   })

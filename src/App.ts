@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { store as appStore, type AppStore } from '@/static/store'
 import { knownRole, type SessionRecord } from '@/static/store/modules/user'
 import request from '@/static/utils/request'
-import { APP_VERSION_PATH, runUpdate, updateOffer, type AppVersionRecord } from '@/static/utils/appUpdate'
+import Interface from '@/static/interface'
+import { runUpdate, updateOffer } from '@/static/utils/appUpdate'
 import util from '@/static/utils/util'
 import { config } from '@/static/utils/config'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
@@ -31,8 +32,7 @@ export interface TabChange {
 function checkForUpdate(): void {
   // The version name the platform reports, as the settings page's check sends it.
   const { appId, appVersion } = platform.getSystemInfoSync()
-  request
-    .get<AppVersionRecord | null>(APP_VERSION_PATH, { version: appVersion, appId }, false)
+  Interface.getAppVersion({ version: appVersion, appId })
     .then((reply) => {
       const offer = updateOffer(reply)
       if (offer) return runUpdate(offer)
@@ -71,8 +71,8 @@ export function createApplication(store: AppStore = appStore): AppDefinition<Glo
 
       if (loggedIn()) {
         const { openid } = store.getters['user/getLoginUserInfo'] as SessionRecord
-        store.commit('socket/initWebsocket', openid ? String(openid) : '')
-        store.commit('socket/loadConcatList')
+        void store.dispatch('socket/initWebsocket', openid ? String(openid) : '')
+        void store.dispatch('socket/loadConcatList')
       }
 
       // Only a known role is taken from a link.

@@ -11,3 +11,19 @@ export const platform = {} as Platform
 export function installPlatform(impl: Partial<Platform>): void {
   Object.assign(platform, impl)
 }
+
+// Composition counterparts of the page hooks, for composables shared by pages.
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPageScroll,
+  onTabItemTap,
+  onResize,
+  onBackPress,
+  onShareAppMessage,
+} from './router/pageHooks'
+export type { PageHookOptions, TabItemTap } from './router/hookTypes'

@@ -1,25 +1,9 @@
-export {}
+import type { PageHookOptions } from './router/hookTypes'
 
-interface TabItemTap {
-  index: number
-  pagePath: string
-  text: string
-}
+export {}
 
 declare module '@vue/runtime-core' {
   // Page lifecycle options; mixins' and the page's own all run.
-  interface ComponentCustomOptions {
-    onLoad?(query: Record<string, string>): void
-    onShow?(): void
-    onReady?(): void
-    onHide?(): void
-    onUnload?(): void
-    onReachBottom?(): void
-    onPageScroll?(ev: { scrollTop: number }): void
-    onTabItemTap?(item: TabItemTap): void
-    onResize?(): void
-    /** The user's back (title bar arrow or back key); true keeps the title bar's back from stepping back. */
-    onBackPress?(ev: { from: 'navbar' | 'backbutton' }): boolean | void
-    onShareAppMessage?(ev: { from: string }): unknown
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomOptions extends PageHookOptions {}
 }

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import CaptchaSlide from './captchaSlide.vue'
 import SlideWidget from './slideWidget.vue'
 import { MAX_DRAWS, drawRow, judgeRelease, slideData } from './slideData'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 afterEach(() => {
   vi.useRealTimers()

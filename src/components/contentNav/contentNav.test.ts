@@ -2,9 +2,9 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { storeKey } from '@/static/store/access'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import ContentNav from './contentNav.vue'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
@@ -36,8 +36,7 @@ const onlyPage = () => fake.stack.splice(0, fake.stack.length, page('pagesCommon
 const openedFromHome = () => fake.stack.push(page('pagesCommon/pages/search/index'))
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('page header', () => {

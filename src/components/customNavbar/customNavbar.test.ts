@@ -2,9 +2,9 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { storeKey } from '@/static/store/access'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import CustomNavbar from './customNavbar.vue'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
@@ -28,8 +28,7 @@ async function tapBack(stack: string[]) {
 }
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('custom navigation bar', () => {

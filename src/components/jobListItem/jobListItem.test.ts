@@ -3,10 +3,10 @@ import { storeKey } from '@/static/store/access'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { Icon } from 'vant'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import JobListItem, { DEFAULT_COMPANY_LOGO } from './jobListItem.vue'
 import type { JobCardRecord } from './payText'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
@@ -34,8 +34,7 @@ const temporaryApplied: JobCardRecord = { name: '分拣员', jobType: 3, workPay
 const skilledOpen: JobCardRecord = { name: '电工', jobType: 0, salary: '', salaryMin: 8000, salaryMax: 12000 }
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('job list footer', () => {

@@ -3,9 +3,9 @@ import { storeKey } from '@/static/store/access'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { NavBar } from 'vant'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import NavBarWidget from './navBar.vue'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
@@ -14,8 +14,7 @@ const store = createStore({
 })
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('title bar', () => {

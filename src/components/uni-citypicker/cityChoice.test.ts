@@ -1,6 +1,5 @@
 import { beforeEach, describe, it, expect } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import table from '@/data/areaData'
 import {
   CITY_HISTORY_KEY,
@@ -14,6 +13,7 @@ import {
   richChoice,
   simpleChoice,
 } from './cityChoice'
+import { installFakePlatform } from '@/testing'
 
 const HEBEI = 2
 const DINGZHOU = table[HEBEI].children!.findIndex((c) => c.areaName === '定州市')
@@ -74,8 +74,7 @@ describe('choices', () => {
 describe('city history', () => {
   let fake: FakePlatform
   beforeEach(() => {
-    fake = createFakePlatform()
-    installPlatform(fake.platform)
+    fake = installFakePlatform()
   })
 
   it('should keep the three newest different places, newest first, a repeat moved to the front', () => {

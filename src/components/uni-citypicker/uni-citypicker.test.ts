@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import { createAppStore, type AppStore } from '@/static/store'
 import UniCityPicker, { NAMED_CONFIRM_DELAY } from './uni-citypicker.vue'
 import { CITY_HISTORY_KEY, type CityChoice } from './cityChoice'
 import table from '@/data/areaData'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
 const mounted: Array<{ unmount(): void }> = []
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
 })
 afterEach(() => {

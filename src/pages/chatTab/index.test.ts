@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { ContactEntry } from '@/static/store/modules/socket'
 import ChatTab from './index.vue'
+import { installFakePlatform } from '@/testing'
 
 const CONCAT = '/kestrova-app/app/concat-record/page'
 const NOTICES = '/kestrova-app/app/kestrova-message/page'
@@ -50,8 +51,7 @@ async function openTab(opts: { userType?: string; loggedIn?: boolean } = {}) {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   replies = {
     [CONCAT]: () =>
       ok({

@@ -1,14 +1,13 @@
 import { beforeEach, describe, it, expect } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { jobScene, parseJobScene, resolveSharer, sharePath, shareSentence, takeJobDetailAttribution } from './shareQuery'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 const stored = (key: string) => fake.platform.getStorageSync(key)
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('scene parsing', () => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import { clearAfterDeletion, logOut } from './sessionCleanup'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -34,8 +35,7 @@ const HELD: Record<string, unknown> = {
 }
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   for (const [k, v] of Object.entries(HELD)) platform.setStorageSync(k, v)
   void store.dispatch('user/initLoginDataFile')

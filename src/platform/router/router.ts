@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { NavigateOptions, PageInstance, PlatformError, Query, TabBarItemOptions } from '../types'
 import { addressQuery, formatTarget, resolveTarget, routeOf } from '../query'
+import { registeredHooks } from './pageHooks'
 
 type PageModule = { default: Component }
 
@@ -67,11 +68,15 @@ export type NavigationListener = (kind: NavigationKind, top: PageEntry, delta: n
 const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPageScroll', 'onTabItemTap', 'onResize', 'onBackPress', 'onShareAppMessage'] as const
 export type PageHook = (typeof HOOKS)[number]
 
-/** Calls every function of a merged hook option (mixins first, then the page), with the page as `this`. */
+/**
+ * Calls every function of a merged hook option (mixins first, then the page), with the page as `this`,
+ * then the hooks its setup registered through the composition counterparts.
+ */
 export function callHook(vm: ComponentPublicInstance | null, name: PageHook, ...args: unknown[]): unknown {
   if (!vm) return undefined
   const raw = (vm.$options as Record<string, unknown>)[name]
-  const fns = (Array.isArray(raw) ? raw : raw ? [raw] : []) as Array<(...a: unknown[]) => unknown>
+  const options = (Array.isArray(raw) ? raw : raw ? [raw] : []) as Array<(...a: unknown[]) => unknown>
+  const fns = [...options, ...(registeredHooks(vm.$, name) as Array<(...a: unknown[]) => unknown>)]
   let result: unknown
   for (const fn of fns) {
     try {

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
 import { config } from '@/static/utils/config'
 import { handleJsonData, showModal, showToast, uploadSingleFile } from './shared'
+import { installFakePlatform } from '@/testing'
 
-const install = (overrides: Parameters<typeof createFakePlatform>[0] = {}) => {
-  const fake = createFakePlatform(overrides)
-  installPlatform(fake.platform)
-  return fake
-}
+const install = installFakePlatform
 
 afterEach(() => {
   vi.useRealTimers()

@@ -63,6 +63,36 @@ export interface ChatFrame {
   [field: string]: unknown
 }
 
+/** One conversation of the message tab's list, as `concat-record/page` carries it. */
+export interface ContactEntry {
+  otherUser?: UserId
+  reciverId?: UserId
+  unreadNum?: number
+  realName?: string
+  /** The other party's picture, when the back end has one. */
+  avatar?: string
+  gender?: number | string
+  companyId?: UserId
+  companyName?: string
+  jobId?: UserId
+  jobName?: string
+  jobType?: number | string
+  workPay?: number | string
+  salaryMin?: number | string
+  salaryMax?: number | string
+  unitPrice?: number | string
+  salary?: string
+  msgText?: string
+  updateTime?: string
+  [field: string]: unknown
+}
+
+export interface ConcatListParams {
+  channelType?: string
+  pageNo?: number
+  pageSize?: number
+}
+
 /** The JSON body of one usage report. */
 export interface TrackRecord {
   /** 1 tab bar and home page, 2 job detail, 3 login prompts. */

@@ -5,6 +5,7 @@ import Interface, { type SupplyProgress } from '@/static/interface'
 import { codeOf, isRecord } from './guards'
 import { openPage, type PageQuery } from './nav'
 import { PAGES, type PagePath } from './pagePaths'
+import { askData } from './reply'
 
 export interface AgentEntryTarget {
   url: PagePath
@@ -47,14 +48,9 @@ export function agentEntryTarget(progress: SupplyProgress): AgentEntryTarget | n
  * Resolves with the target opened, or null.
  */
 export async function openAgentEntry(): Promise<AgentEntryTarget | null> {
-  let reply: Awaited<ReturnType<typeof Interface.getSupplyProgress>>
-  try {
-    reply = await Interface.getSupplyProgress()
-  } catch {
-    return null
-  }
-  if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.data)) return null
-  const target = agentEntryTarget(reply.data)
+  const progress = await askData(Interface.getSupplyProgress(), { refusal: 'none' })
+  if (!isRecord(progress)) return null
+  const target = agentEntryTarget(progress)
   if (target) await openPage(target.url, target.query as PageQuery)
   return target
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { type RequestOptions, type ResponseRecord } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { SessionRecord } from '@/static/store/modules/user'
 import {
@@ -17,6 +17,7 @@ import {
   tokenRequest,
   type StoredInvitation,
 } from './login'
+import { installFakePlatform } from '@/testing'
 
 const LOGIN = '/uaa/kestrova/app/login'
 const PROFILE = '/kestrova-app/app/baseUserInfo/get/user_info'
@@ -34,15 +35,16 @@ const ok = (data: unknown, msg = ''): Reply => ({ statusCode: 200, data: { code:
 const pathOf = (o: RequestOptions) => new URL(o.url).pathname
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   mutations = []
   channelUsers = []
   // The channel's own bookkeeping is its business; the routine's steps are these.
-  store.subscribe((m) => {
-    if (m.type.startsWith('user/') || m.type === 'socket/initWebsocket') mutations.push(m.type)
-    if (m.type === 'socket/initWebsocket') channelUsers.push(m.payload)
+  store.subscribe((m) => void (m.type.startsWith('user/') && mutations.push(m.type)))
+  store.subscribeAction((a) => {
+    if (a.type !== 'socket/initWebsocket') return
+    mutations.push(a.type)
+    channelUsers.push(a.payload)
   })
   replies = {}
   fake.onRequest((o) => {

@@ -198,7 +198,7 @@ export async function completeLogin(data: SessionRecord, opts: CompleteLoginOpti
   }
   store.commit('user/changeComAuth', comAuthOf(profile?.companyInfo))
   platform.setStorageSync(STORAGE.loginUserInfo, record)
-  store.commit('socket/initWebsocket', nonEmpty(record.openid) ? text(record.openid) : '')
+  void store.dispatch('socket/initWebsocket', nonEmpty(record.openid) ? text(record.openid) : '')
   await store.dispatch('user/setLoginData', record)
   store.commit('user/changeStatusLogin', true)
   return record

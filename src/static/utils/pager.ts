@@ -134,19 +134,14 @@ export class ListPager<T> {
     this.inFlight = 0
     this.pageNo = 1
     this.state = 'loading'
-    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
-    try {
-      reply = await request(1)
-    } catch {
-      reply = undefined
-    }
+    const outcome = await ask(request(1), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
-    if (!reply || reply.code !== 0) {
+    if (!outcome.ok) {
       this.state = 'idle'
-      if (reply && refused === 'msg') util.tips(reply.msg)
+      if (outcome.refused && refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = pagedData(reply.data)
+    const data = pagedData(outcome.data)
     this.chunks = [pageRecords(data)]
     this.total = count(data.total, 0)
     this.pages = count(data.pages, 0)
@@ -193,21 +188,15 @@ export class ListPager<T> {
     const generation = this.generation
     const pageNo = this.pageNo
     this.state = 'loading'
-    let reply: ResponseEnvelope<PagedData<T> | null | undefined> | undefined
-    let rejected = false
-    try {
-      reply = await request(pageNo)
-    } catch {
-      rejected = true
-    }
+    const outcome = await ask(request(pageNo), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
-    if (rejected || !reply || reply.code !== 0) {
+    if (!outcome.ok) {
       this.state = 'idle'
-      if (rejected || !reply) util.tips(texts.rejected)
-      else if (texts.refused === 'msg') util.tips(reply.msg)
+      if (!outcome.refused) util.tips(texts.rejected)
+      else if (texts.refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = pagedData(reply.data)
+    const data = pagedData(outcome.data)
     const records = pageRecords(data)
     const total = count(data.total, 0)
     if (records.length === 0) {

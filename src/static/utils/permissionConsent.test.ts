@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
 import {
   PERMISSION_KEYS,
@@ -11,12 +11,12 @@ import {
   markPermissionConsented,
   OPEN_SETTINGS_YOURSELF_TEXT,
 } from './permissionConsent'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('failure classifier', () => {

@@ -2,11 +2,11 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Popup } from 'vant'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import CameraPermissionModal from '@/components/cameraPermissionModal/cameraPermissionModal.vue'
 import { permissionGuardMixin } from './permissionGuardMixin'
 import { PERMISSION_KEYS } from './permissionConsent'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
@@ -31,8 +31,7 @@ const UploadPage = defineComponent({
 const mountPage = () => mount(UploadPage, { attachTo: document.body, global: { components: { VanPopup: Popup } } })
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 describe('permission guard', () => {

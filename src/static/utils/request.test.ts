@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { config, defaultTenantId } from './config'
 import type { AppStore } from '@/static/store'
 import { endStoreSession } from '@/static/store/session'
 import request, { onUnauthorized } from './request'
+import { flush, installFakePlatform } from '@/testing'
 
 const store = { commit: vi.fn(), dispatch: vi.fn() }
 
@@ -33,12 +34,10 @@ function holdReplies() {
   return held
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const lastRequest = (): RequestOptions => fake.requests[fake.requests.length - 1]
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   onUnauthorized(() => endStoreSession(store as unknown as AppStore))
   store.commit.mockReset()
   store.dispatch.mockReset()

@@ -4,7 +4,7 @@
 import { platform, type HttpMethod, type ResponseRecord, type UploadResult } from '@/platform'
 import { config } from './config'
 import { STORAGE } from './keys'
-import { FORM_CONTENT_TYPE, signParams } from './sign'
+import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, signParams } from './sign'
 import { loginHeaderOf, requestHeaders } from './requestHeaders'
 import { codeOf, isRecord, present } from './guards'
 import { replacePage } from '@/static/utils/nav'
@@ -141,6 +141,18 @@ async function send<T>(
   return settle()
 }
 
+/**
+ * A JSON post that shows nothing and ends nothing: no mask (nor hiding another call's), no toast, no
+ * 401 path. Any failure, a bad status included, rejects for the caller to swallow.
+ */
+async function quietPost<T = unknown>(url: string, params: RequestParams): Promise<ResponseEnvelope<T>> {
+  const header = requestHeaders(url, JSON_CONTENT_TYPE, stored)
+  console.log(`request POST ${pathOf(url)}`)
+  const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method: 'POST', header, data: params as Record<string, unknown> })
+  if (res.statusCode !== 200 || !isEnvelope(res.data)) throw res
+  return res.data
+}
+
 const contentTypeOr = (type: string | null | false | undefined) => type || FORM_CONTENT_TYPE
 
 /** A GET whose 200 body is not a reply record (the object storage token): resolved as it comes. */
@@ -187,7 +199,7 @@ async function fileUpload(url: string, filePath: string, showLoading: LoadingFla
   }
 }
 
-export const request = { get, getRaw, post, put, delete: del, fileUpload }
+export const request = { get, getRaw, post, put, delete: del, fileUpload, quietPost }
 
 export type HttpClient = typeof request
 

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { defaultApiKey } from './config'
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, setNonceSource, setSignClock, sign, signParams } from './sign'
+import { installFakePlatform } from '@/testing'
 
 const KEY = 'k1'
 const SECRET = 's3cr3t'
@@ -15,8 +16,7 @@ const hex = (alg: 'sha256' | 'md5', text: string) => createHash(alg).update(text
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   setSignClock(() => new Date(2026, 0, 2, 15, 4, 5))
   setNonceSource(() => NONCE)
 })

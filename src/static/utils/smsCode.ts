@@ -1,6 +1,7 @@
 // The image captcha and the SMS code of the login, binding and reset pages, and the 60-second
 // count-down of their send button.
 
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { platform, type TimerHandle } from '@/platform'
 import Interface, { type SmsCodeRequest } from '@/static/interface'
 import { isRecord } from './guards'
@@ -62,16 +63,80 @@ export async function sendSmsCode(params: SmsCodeRequest, opts: SmsOptions = {})
  * Starts a count-down: `onTick` gets 60 at once and one less each second; at the tick after 0 the
  * timer stops by itself. The caller stops it early (page unload) with `platform.clearInterval`.
  */
+/**
+ * The 60-second count-down of a send button. One at a time: a tap while a count-down or its request
+ * runs sends nothing, and a count-down that ends clears its timer.
+ */
+export class SmsCountdown {
+  private handle: TimerHandle | null = null
+  private sending = false
+
+  constructor(
+    private readonly onTick: (secondsLeft: number) => void,
+    private readonly seconds = SMS_COUNTDOWN_SECONDS,
+  ) {}
+
+  get busy(): boolean {
+    return this.sending || this.handle !== null
+  }
+
+  /** Sends through `send` unless busy, and counts down when it resolves true. */
+  async request(send: () => Promise<boolean>): Promise<void> {
+    if (this.busy) return
+    this.sending = true
+    let sent: boolean
+    try {
+      sent = await send()
+    } finally {
+      this.sending = false
+    }
+    if (sent) this.start()
+  }
+
+  /** Starts counting from the full time (again); the first tick comes at once. */
+  start(): void {
+    this.stop()
+    let left = this.seconds
+    this.onTick(left)
+    this.handle = platform.setInterval(() => {
+      left -= 1
+      this.onTick(left)
+      if (left <= 0) this.stop()
+    }, 1000)
+  }
+
+  /** Ends a running count-down early; the button reads as idle again. */
+  end(): void {
+    if (this.handle === null) return
+    this.stop()
+    this.onTick(0)
+  }
+
+  /** Clears the timer without a tick (the page goes away). */
+  stop(): void {
+    if (this.handle !== null) platform.clearInterval(this.handle)
+    this.handle = null
+  }
+}
+
+/** A bare count-down for pages that keep their own button state; it clears its timer when it ends. */
 export function startCountdown(onTick: (seconds: number) => void, seconds = SMS_COUNTDOWN_SECONDS): TimerHandle {
   let left = seconds
   onTick(left)
   const handle: TimerHandle = platform.setInterval(() => {
-    if (left <= 0) {
-      platform.clearInterval(handle)
-      return
-    }
     left -= 1
     onTick(left)
+    if (left <= 0) platform.clearInterval(handle)
   }, 1000)
   return handle
+}
+
+/** The count-down inside a component: `count` is the seconds left, 0 when idle. */
+export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
+  const count = ref(0)
+  const countdown = new SmsCountdown((left) => {
+    count.value = left
+  }, seconds)
+  if (getCurrentInstance()) onBeforeUnmount(() => countdown.stop())
+  return { count, countdown }
 }

@@ -1,10 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { registerApp } from '@/platform/app'
+import type { FakePlatform } from '@/platform/fake'
+import { callsTo, flush, installFakePlatform, okReply } from '@/testing'
 import { installTrackDirective, TRACK_PATH } from './track'
 
-const post = vi.fn(() => Promise.resolve({ code: 0, msg: '', data: null }))
+let fake: FakePlatform
+const reports = () => callsTo(fake, TRACK_PATH).map((r) => r.data)
 
 function mountTracked(value: unknown, onClick = () => undefined) {
   const Host = defineComponent({
@@ -16,8 +18,7 @@ function mountTracked(value: unknown, onClick = () => undefined) {
 }
 
 beforeEach(() => {
-  post.mockClear()
-  registerApp({ globalData: { $http: { post } } })
+  fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -33,7 +34,7 @@ describe('v-track', () => {
     const wrapper = mountTracked(value, onClick)
     await wrapper.get('button').trigger('click')
     expect(warn).toHaveBeenCalledTimes(1)
-    expect(post).not.toHaveBeenCalled()
+    expect(reports()).toEqual([])
     expect(onClick).toHaveBeenCalledTimes(1)
   })
 
@@ -42,10 +43,12 @@ describe('v-track', () => {
     const wrapper = mountTracked([1, '本地工友群'], onClick)
     await wrapper.get('button').trigger('click')
     await wrapper.get('button').trigger('click')
-    expect(post.mock.calls).toEqual([
-      [TRACK_PATH, { operateType: 1, operateName: '本地工友群', remark: {} }, 'application/json', false],
-      [TRACK_PATH, { operateType: 1, operateName: '本地工友群', remark: {} }, 'application/json', false],
+    expect(reports()).toEqual([
+      { operateType: 1, operateName: '本地工友群', remark: {} },
+      { operateType: 1, operateName: '本地工友群', remark: {} },
     ])
+    expect(callsTo(fake, TRACK_PATH)[0]).toMatchObject({ method: 'POST', header: { 'content-type': 'application/json' } })
+    expect(fake.loading.shows).toBe(0)
     expect(onClick).toHaveBeenCalledTimes(2)
   })
 
@@ -54,23 +57,31 @@ describe('v-track', () => {
     ;(wrapper.vm as unknown as { value: unknown }).value = [3, '其他登录方式']
     await nextTick()
     await wrapper.get('button').trigger('click')
-    expect(post).toHaveBeenCalledWith(TRACK_PATH, { operateType: 2, operateName: '收藏职位', remark: { bizId: 7 } }, 'application/json', false)
+    expect(reports()).toEqual([{ operateType: 2, operateName: '收藏职位', remark: { bizId: 7 } }])
   })
 
-  it('reports nothing when the global data has no HTTP client', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    registerApp({ globalData: {} })
+  it.each([
+    ['offline', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['refused with a status', () => ({ statusCode: 500, data: { message: '服务器开小差' }, header: {} })],
+    ['after a 401', () => ({ statusCode: 401, data: { message: '登录已过期' }, header: {} })],
+  ])('shows nothing and keeps the session when the report goes out %s', async (_name, answer) => {
+    fake.platform.setStorageSync('wkzToken', 't')
+    fake.onRequest(answer as never)
     const wrapper = mountTracked([1, '人才经纪人'])
     await wrapper.get('button').trigger('click')
-    expect(error).toHaveBeenCalledTimes(1)
-    expect(post).not.toHaveBeenCalled()
+    await flush()
+    expect(reports()).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+    expect(fake.loading.shows).toBe(0)
+    expect(fake.nav).toEqual([])
+    expect(fake.platform.getStorageSync('wkzToken')).toBe('t')
   })
 
   it('logs the reply code only', async () => {
-    post.mockResolvedValueOnce({ code: 0, msg: '', data: { secret: 'payload' } as never })
+    fake.onRequest(() => ({ statusCode: 200, data: okReply({ secret: 'payload' }), header: {} }))
     const wrapper = mountTracked([1, '人才经纪人'])
     await wrapper.get('button').trigger('click')
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     const lines = vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n')
     expect(lines).toContain('code 0')
     expect(lines).not.toContain('payload')

@@ -2,39 +2,23 @@
 // record. Reporting never blocks or changes the action itself.
 
 import type { App, ObjectDirective } from 'vue'
-import { getApp } from '@/platform/app'
-import type { ResponseEnvelope } from './request'
+import channelCalls, { TRACK_PATH } from '@/static/interface/channel'
 import type { TrackRecord } from '@/static/interface/types'
 
 export type { TrackRecord }
+export { TRACK_PATH }
 
 /** The directive's value: type, name and an optional data value. */
 export type TrackValue = [number, string, unknown?]
 
-export const TRACK_PATH = '/kestrova-app/app/client/kestrova-operate-record/noauth/add'
-
-interface TrackClient {
-  post(url: string, params: object, type: string, showLoading: boolean): Promise<ResponseEnvelope>
-}
-
-function trackClient(): TrackClient | undefined {
-  try {
-    return getApp<{ $http?: TrackClient }>().globalData.$http
-  } catch {
-    return undefined
-  }
-}
-
-/** Sends one report through the application's HTTP client; returns at once and never throws. */
+/**
+ * Sends one report; returns at once and never throws. Nothing is shown, whatever becomes of it: no
+ * mask, no toast, no end of the session; a failure is only noted in the console.
+ */
 export function sendTrack(operateType: number, operateName: string, remark: unknown = {}): void {
-  const http = trackClient()
-  if (!http) {
-    console.error('track: no HTTP client in the global data, report dropped')
-    return
-  }
   const record: TrackRecord = { operateType, operateName, remark }
   try {
-    http.post(TRACK_PATH, record, 'application/json', false).then(
+    channelCalls.report(record).then(
       (res) => console.log(`track ${operateType} ${operateName}: code ${res?.code}`),
       () => console.log(`track ${operateType} ${operateName}: not delivered`),
     )

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { registerApp } from '@/platform/app'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { TRACK_PATH } from './track'
 import util from './util'
+import { callsTo, flush, installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 const pages = (n: number) => {
@@ -159,29 +158,22 @@ describe('dateFormat', () => {
 })
 
 describe('trackEvent', () => {
-  it('reports through the global HTTP client and returns at once', () => {
+  it('reports as JSON and returns at once', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const post = vi.fn(() => Promise.resolve({ code: 0, msg: '', data: null }))
-    registerApp({ globalData: { $http: { post } } })
     expect(util.trackEvent(2, '分享职位', { jobId: 9 })).toBeUndefined()
     util.trackEvent(1, '搜索岗位')
-    expect(post.mock.calls).toEqual([
-      [TRACK_PATH, { operateType: 2, operateName: '分享职位', remark: { jobId: 9 } }, 'application/json', false],
-      [TRACK_PATH, { operateType: 1, operateName: '搜索岗位', remark: {} }, 'application/json', false],
+    await flush()
+    expect(callsTo(fake, TRACK_PATH).map((r) => r.data)).toEqual([
+      { operateType: 2, operateName: '分享职位', remark: { jobId: 9 } },
+      { operateType: 1, operateName: '搜索岗位', remark: {} },
     ])
   })
 
   it('never fails the caller and shows nothing itself', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    registerApp({ globalData: {} })
+    fake.onRequest(() => Promise.reject({ errMsg: 'request:fail' }))
     expect(() => util.trackEvent(1, '首页', { path: 'pages/index/index' })).not.toThrow()
-
-    registerApp({ globalData: { $http: { post: () => Promise.reject({ errMsg: 'request:fail' }) } } })
-    util.trackEvent(1, '首页')
-    registerApp({ globalData: { $http: { post: () => { throw new Error('broken') } } } })
-    expect(() => util.trackEvent(1, '首页')).not.toThrow()
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(fake.toasts).toEqual([])
   })
 })

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { ChatFrame } from '@/static/store/modules/socket'
 import { MAX_RESENDS } from '@/static/store/modules/socket/channel'
 import ChatRoom, { type ChatPeer } from './index.vue'
+import { installFakePlatform } from '@/testing'
 
 const ME = '1760000000001'
 const PEER = '1760000000003'
@@ -56,8 +57,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 10, 18, 10, 0, 0))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   replies = {
     [HISTORY]: () =>
       ok({
@@ -96,7 +96,7 @@ describe('chat room: opening', () => {
   })
 
   it('should clear the unread count and show the history oldest first with the job card', async () => {
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     fake.sockets[0].open()
     await flushPromises()
     const w = await openRoom()

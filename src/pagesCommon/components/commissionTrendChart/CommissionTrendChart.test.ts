@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { buildChartOptions } from './chartOptions'
 import { drawLineChart } from './lineChart'
 import CommissionTrendChart from './CommissionTrendChart.vue'
+import { installFakePlatform } from '@/testing'
 
 vi.mock('./lineChart', () => ({ drawLineChart: vi.fn() }))
 
@@ -23,8 +23,7 @@ async function mountChart() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   draw.mockReset()
   showTooltip.mockReset()
   destroy.mockReset()

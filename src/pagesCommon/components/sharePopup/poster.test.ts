@@ -1,15 +1,14 @@
 import { beforeEach, describe, it, expect } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { CanvasOp } from '@/platform/fakeMedia'
 import { drawPoster, posterSizes, POSTER_PICTURES, splitLines } from './poster'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 const canvas = { id: 'preview' }
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
 })
 
 const texts = (ops: CanvasOp[]) => ops.filter((o) => o.op === 'fillText').map((o) => [o.args[0], Math.round(o.args[2] as number)])

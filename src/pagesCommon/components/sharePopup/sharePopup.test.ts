@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import type { ChatAppShareOptions } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import SharePoster, { codeBase64 } from './sharePopup.vue'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -44,8 +45,7 @@ async function open(): Promise<Poster> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   fake.platform.setStorageSync('loginUserInfo', { openid: 'o1', nickName: '小明' })
   fake.platform.setStorageSync('wkzToken', 't')
   store = createAppStore()

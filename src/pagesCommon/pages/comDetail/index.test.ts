@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type RequestOptions } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type RequestOptions } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import ComDetail, { albumPictures } from './index.vue'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -48,8 +49,7 @@ async function openPage(query: Record<string, string>, reply: unknown = { code: 
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   geocode = { code: 0, msg: '', data: { lat: '31.3', lng: '120.7' } }
 })

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { type ResponseRecord } from '@/platform'
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { CityChoice, Selection } from '@/components/uni-citypicker/cityChoice'
 import Page from './uni-cityPicker-page.vue'
 import type { ProvinceCityNode } from './cityFilter'
+import { installFakePlatform } from '@/testing'
 
 const PLACES: ProvinceCityNode[] = [
   {
@@ -43,8 +44,7 @@ let wrapper: VueWrapper | null = null
 const handleCitySelect = vi.fn()
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   handleCitySelect.mockReset()
 })

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, platform, type RequestOptions } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { platform, type RequestOptions } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import util from '@/static/utils/util'
 import JobDetail from './index.vue'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -52,8 +53,7 @@ async function openPage(query: Record<string, string>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   replies = { [P.detail]: ok(tempJob), [P.full]: ok([{ id: 50002, resumeName: 'CNC简历' }]), [P.temp]: ok({ id: 50001 }) }
   fake.onRequest((o: RequestOptions) => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, type RequestOptions } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { type RequestOptions } from '@/platform'
 import { callHook } from '@/platform/router/router'
 import PhoneLogin from './phoneLogin.vue'
+import { installFakePlatform } from '@/testing'
 
 const SMS = '/common/sms/common'
 const LOGIN = '/uaa/kestrova/app/login'
@@ -14,8 +15,7 @@ const pathOf = (o: RequestOptions) => new URL(o.url).pathname
 const sent = (path: string) => fake.requests.filter((r) => pathOf(r) === path)
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   fake.onRequest((o) => {
     const path = pathOf(o)

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installPlatform, type RequestOptions } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type RequestOptions } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import { EVENTS } from '@/static/utils/keys'
 import JobTabPage from '@/pages/jobTab/index.vue'
 import { subTypeCode } from './index'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -14,8 +15,7 @@ let bodies: Array<Record<string, unknown>>
 let total = 25
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   store = createAppStore()
   bodies = []

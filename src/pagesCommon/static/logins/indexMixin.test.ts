@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { type RequestOptions, type ResponseRecord } from '@/platform'
 import { callHook } from '@/platform/router/router'
 import LoginPage from '@/pagesCommon/pages/logins/index.vue'
+import { installFakePlatform } from '@/testing'
 
 const AUTH = '/wkz-app-web/api/app/noauth/auth'
 const LOGIN = '/uaa/kestrova/app/login'
@@ -15,8 +16,7 @@ const pathOf = (o: RequestOptions) => new URL(o.url).pathname
 const paths = () => fake.requests.map(pathOf)
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   replies = { [AUTH]: { statusCode: 200, data: { code: 0, msg: '', data: { openid: 'wxo_1', nickName: '微信用户' } } } }
   fake.onRequest((o) => ({ statusCode: 200, header: {}, data: { code: 0, msg: '', data: null }, ...replies[pathOf(o)] }))

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installPlatform, type RequestOptions } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { type RequestOptions } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/router/router'
 import { createAppStore } from '@/static/store'
 import SearchPage from '@/pagesCommon/pages/search/index.vue'
 import { HISTORY_KEY, withKeyword } from './index'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let bodies: Array<Record<string, unknown>>
 let pages = 1
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   bodies = []
   pages = 1

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import AccountSet from '@/pagesMyModule/pages/accountSet/accountSet.vue'
 import { callsTo, flush, mountPage, replyByPath, type Replies } from '@/testing/page'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -14,8 +15,7 @@ const CANCEL = '/baseUserInfo/cancel'
 type AccountVm = { userInfo: unknown; cancelAccount(): Promise<void> }
 
 function setup(replies: Replies = {}) {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   platform.setStorageSync('loginUserInfo', { access_token: 'tok-1', openid: '1001', userType: 'PU' })
   platform.setStorageSync('shareId', '2002')
   store = createAppStore()

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import ChangePhone from '@/pagesMyModule/pages/changePhone/index.vue'
 import { callsTo, mountPage, replyByPath, type Replies } from '@/testing/page'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -17,8 +18,7 @@ const record = { access_token: 'tok-1', openid: '1001', userType: 'PU', phone: '
 type PhoneVm = { phone: string; smsCode: string; smsCodeBtn: string; isGeting: boolean; getCode(): void; save(): Promise<void> }
 
 async function setup(replies: Replies = {}) {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   platform.setStorageSync('loginUserInfo', record)
   store = createAppStore()
   replyByPath(fake, { [PROFILE]: { code: 0, msg: '', data: { id: 10001, phone: '13912345601' } }, ...replies })

@@ -1,11 +1,12 @@
 // The phone change: the new number, an SMS code sent to it (without image captcha) and the save.
-import { defineComponent } from 'vue'
-import { platform, type TimerHandle } from '@/platform'
+import { defineComponent, markRaw } from 'vue'
+import { platform } from '@/platform'
 import Interface, { type UserInfoRecord } from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
 import { ask } from '@/static/utils/reply'
+import { SmsCountdown } from '@/static/utils/smsCode'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -18,9 +19,19 @@ export const indexMixin = defineComponent({
       smsCode: '',
       smsCodeBtn: CODE_BUTTON_TEXT,
       isGeting: false,
-      timer: null as TimerHandle | null,
+      countdown: null as SmsCountdown | null,
       saving: false,
     }
+  },
+  created() {
+    // The button reads "N重新发送" from the first second on, and "获取验证码" again at the end.
+    this.countdown = markRaw(
+      new SmsCountdown((left) => {
+        this.isGeting = left > 0
+        if (left <= 0) this.smsCodeBtn = CODE_BUTTON_TEXT
+        else if (left < COUNTDOWN_SECONDS) this.smsCodeBtn = `${left}重新发送`
+      }, COUNTDOWN_SECONDS),
+    )
   },
   onLoad() {
     void ask(Interface.getUserInfo()).then((reply) => {
@@ -28,37 +39,23 @@ export const indexMixin = defineComponent({
     })
   },
   onUnload() {
-    this.endCountdown()
+    this.countdown?.stop()
   },
   methods: {
-    startCountdown() {
-      let left = COUNTDOWN_SECONDS
-      this.isGeting = true
-      this.timer = platform.setInterval(() => {
-        left -= 1
-        if (left <= 0) this.endCountdown()
-        else this.smsCodeBtn = `${left}重新发送`
-      }, 1000)
-    },
-    endCountdown() {
-      platform.clearInterval(this.timer)
-      this.timer = null
-      this.isGeting = false
-      this.smsCodeBtn = CODE_BUTTON_TEXT
-    },
     getCode() {
-      // Only while no count-down runs.
-      if (this.smsCodeBtn !== CODE_BUTTON_TEXT) return
+      const countdown = this.countdown
+      // Nothing while a count-down (which starts with the request) runs.
+      if (!countdown || countdown.busy) return
       if (!util.isPhone(this.phone)) {
         Interface.showToast('请正确输入手机号码')
         return
       }
-      this.startCountdown()
+      countdown.start()
       Interface.getSmsCode({ phone: this.phone })
         .then((reply) => {
           if (reply.data) return
           Interface.showToast(reply.msg)
-          this.endCountdown()
+          countdown.end()
         })
         // Reported by the HTTP client; the count-down runs on.
         .catch(() => undefined)

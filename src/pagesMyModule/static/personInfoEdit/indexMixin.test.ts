@@ -67,6 +67,18 @@ describe('profile editor: rows', () => {
     expect(page.get('[data-testid="person-edit-gender"]').text()).toContain('女')
   })
 
+  it('should keep the inviter field open for typing while the profile has none, and locked when it has one', async () => {
+    const page = await open()
+    const field = page.get<HTMLInputElement>('[data-testid="person-edit-inviter"]')
+    await field.setValue('王')
+    await field.setValue('王五')
+    expect(field.element.readOnly).toBe(false)
+    expect(field.element.value).toBe('王五')
+    page.vm.profile = { ...page.vm.profile, inviteUserName: '张三' }
+    await page.vm.$nextTick()
+    expect(page.get<HTMLInputElement>('[data-testid="person-edit-inviter"]').element.readOnly).toBe(true)
+  })
+
   it.each([
     [true, 'name', '修改姓名需要重新实名认证是否继续?', []],
     [true, 'phone', '修改手机号码需要重新实名认证是否继续?', []],

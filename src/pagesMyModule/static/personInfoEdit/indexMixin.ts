@@ -24,6 +24,8 @@ export const indexMixin = defineComponent({
   mixins: [personInfoMixin, permissionGuardMixin],
   data() {
     return {
+      /** An inviter typed where the profile has none: shown, never sent. */
+      typedInviter: '',
       noticeText: '',
       showNotice: false,
       showAvatarChooser: false,

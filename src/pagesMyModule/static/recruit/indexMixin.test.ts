@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform, type TabBarItemOptions } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform, type TabBarItemOptions } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import type { SessionRecord } from '@/static/store/modules/user'
 import Recruit from '@/pagesMyModule/pages/recruit/index.vue'
 import { callsTo, flush, mountPage, replyByPath, type Replies } from '@/testing/page'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -26,8 +27,7 @@ type RecruitVm = { showTypePopup: boolean; switchRole(): Promise<void>; chooseCo
 
 /** A recruit page opened from the my tab, with the given user (or a visitor) and role. */
 function open(user: SessionRecord | null, role: 'person' | 'company', replies: Replies = {}) {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
   if (user) {
     platform.setStorageSync('loginUserInfo', user)

@@ -87,4 +87,15 @@ describe('resume section editors', () => {
     expect(fake.toasts[0].title).toBe('请选择语言语种')
     expect(callsTo(fake, '/add/skill')[0].data).toEqual({ profName: '粤语', profDesc: '良好', profType: '2', resumeId: '50002' })
   })
+
+  // Reopened from an address that kept neither its entry nor its resume (the entry never enters the address).
+  it.each([
+    ['work', TempResumeWork],
+    ['education', TempResumeEducation],
+    ['skill', TempResumeSkill],
+  ])('should refuse a %s editor with neither an entry nor a resume and step back', (_what, page) => {
+    setup(page, { type: 'full' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(['参数错误'])
+    expect(fake.nav).toHaveLength(1)
+  })
 })

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, platform } from '@/platform'
 import { createAppStore } from '@/static/store'
 import TempResume from '@/pagesMyModule/pages/tempResume/index.vue'
-import { callsTo, mountPage, okReply, replyByPath, type Replies } from '@/testing'
+import { callsTo, mountPage, okReply, refusedReply, replyByPath, type Replies } from '@/testing'
 import { skillLabel } from './indexMixin'
 
 type OverviewVm = { resumeData: Record<string, unknown>; addWork(): void; addSkill(): void; showKindPopup: boolean; chooseSkillKind(k: number): void }
@@ -64,6 +64,21 @@ describe('resume overview', () => {
     held[0]({ statusCode: 200, data: full(50002, '旧名称'), header: {} })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.vm.resumeData.resumeName).toBe('新名称')
+  })
+
+  it('should step back after a visibility change whose reload is refused, and only then', async () => {
+    let gone = false
+    const page = setup({ type: 'full', fullResumeId: '50002' }, { '/resume/get/50002': () => (gone ? refusedReply('简历不存在') : full(50002, '焊工简历')) })
+    await vi.advanceTimersByTimeAsync(0)
+    gone = true
+    platform.$emit('editResume')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.nav.filter((n) => n.api === 'navigateBack')).toEqual([])
+    platform.$emit('changeResume')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['简历不存在', '简历不存在'])
+    expect(fake.nav.filter((n) => n.api === 'navigateBack')).toHaveLength(1)
+    expect(page.vm.resumeData.resumeName).toBe('焊工简历')
   })
 
   it('should stop listening on unload', async () => {

@@ -44,7 +44,7 @@ export const indexMixin = defineComponent({
   },
   onLoad(query: Record<string, string>) {
     if (present(query.resumeId)) this.education.resumeId = parseInt(query.resumeId, 10)
-    const record = readQueryRecord<ResumeEducationRecord>(query, 'params')
+    const record = readQueryRecord<ResumeEducationRecord>(query, 'params', { required: !present(query.resumeId) })
     if (record) this.education = record
     this.content = contentListener((text) => (this.education.campusExperience = text))
     this.content.on()

@@ -32,8 +32,11 @@ describe('basic information checks', () => {
   })
 
   it('should send a temporary resume with only the fields its record has and the name as its title', () => {
-    expect(basicInfoBody({ username: '陈静&#', phone: '139', gender: '女' }, true)).toEqual({ phone: '139', gender: '女', resumeName: '陈静&#', workType: 3 })
-    expect(Object.keys(basicInfoBody(full, false)).sort()).toEqual(['address', 'birthday', 'gender', 'idCardNum', 'phone', 'resumeName', 'specialty', 'username', 'workType'].sort())
+    const temp = basicInfoBody({ username: '陈静&#', phone: '139', gender: '女' }, true)
+    expect(temp).toEqual({ phone: '139', gender: '女', workType: 3, resumeName: '陈静&#' })
+    // The fields leave in the order the back end documents.
+    expect(Object.keys(temp)).toEqual(['phone', 'gender', 'workType', 'resumeName'])
+    expect(Object.keys(basicInfoBody(full, false))).toEqual(['idCardNum', 'phone', 'gender', 'specialty', 'birthday', 'address', 'resumeName', 'username', 'workType'])
   })
 })
 

@@ -69,8 +69,8 @@ const FULL_FIELDS = [...TEMP_FIELDS, 'resumeName', 'username'] as const
 export function basicInfoBody(info: BasicInfo, temp: boolean): ResumeBasicRequest {
   const body: Record<string, unknown> = {}
   for (const k of temp ? TEMP_FIELDS : FULL_FIELDS) if (!temp || k in info) body[k] = info[k]
-  if (temp) body.resumeName = info.username
   body.workType = temp ? 3 : 0
+  if (temp) body.resumeName = info.username
   return body as unknown as ResumeBasicRequest
 }
 

@@ -76,7 +76,7 @@ export const indexMixin = defineComponent({
   onLoad(query: Record<string, string>) {
     if (query.type !== undefined) this.skill.profType = query.type
     if (query.resumeId !== undefined) this.skill.resumeId = query.resumeId
-    const record = readQueryRecord<SkillForm>(query, 'params')
+    const record = readQueryRecord<SkillForm>(query, 'params', { required: !present(query.resumeId) })
     if (record) {
       this.skill = record
       if (codeOf(record.profType) === 1) {

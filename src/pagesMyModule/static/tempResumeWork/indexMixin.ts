@@ -34,7 +34,7 @@ export const indexMixin = defineComponent({
   },
   onLoad(query: Record<string, string>) {
     if (present(query.resumeId)) this.work.resumeId = parseInt(query.resumeId, 10)
-    const record = readQueryRecord<ResumeWorkRecord>(query, 'params')
+    const record = readQueryRecord<ResumeWorkRecord>(query, 'params', { required: !present(query.resumeId) })
     if (record) this.work = record
     this.content = contentListener((text) => (this.work.workContent = text))
     this.content.on()

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import { mountPage } from '@/testing/page'
 import HelpCenter from './index.vue'
 import HelpCenterDetail from '../helpCenterDetail/index.vue'
 import { comTabList, personTabList } from '../../static/helpCenter/helpTables'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
 })
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SessionRecord } from './user'
-import { createFakePlatform, type FakePlatform, type FakeSocket } from '@/platform/fake'
-import { installPlatform, platform, type RequestOptions, type ResponseRecord } from '@/platform'
+import type { FakePlatform, FakeSocket } from '@/platform/fake'
+import { platform, type RequestOptions, type ResponseRecord } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import { config } from '@/static/utils/config'
 import type { ChatFrame, ContactEntry } from './socket'
+import { installFakePlatform } from '@/testing'
 
 const ME = '1760000000001'
 const PEER = '1760000000003'
@@ -34,8 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   listReply = () => page([entry(PEER, 2)])
   fake.onRequest((o: RequestOptions) => (o.url.endsWith(CONCAT) ? listReply(o.data ?? {}) : { statusCode: 200, header: {}, data: { code: 0, msg: '', data: null } }))
   platform.setStorageSync('loginUserInfo', { openid: ME, access_token: 'tok', nickName: '李晓明' })
@@ -46,7 +46,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('socket module: connecting and incoming messages', () => {
   it('should connect with the openid and load the conversation list as soon as the connect is asked', async () => {
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     expect(fake.sockets.map((s) => s.url)).toEqual([`${config.socketUrl}?curUser=${ME}`])
     expect(store.getters['socket/getSocketTask']).toBe(last())
     expect(listCalls()).toHaveLength(1)
@@ -73,7 +73,7 @@ describe('socket module: connecting and incoming messages', () => {
   it('should hand a chat message to the room with its time as local 24-hour text and reload the list', async () => {
     const heard: ChatFrame[] = []
     platform.$on('chatRoomMsgReceive', (f: ChatFrame) => void heard.push(f))
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     last().open()
     const afternoon = new Date(2026, 10, 18, 15, 4, 5)
     last().receive(JSON.stringify({ msgText: '下午好', reciverId: ME, sendUser: PEER, createTime: afternoon.toISOString() }))
@@ -86,7 +86,7 @@ describe('socket module: connecting and incoming messages', () => {
     vi.setSystemTime(new Date(2026, 10, 18, 23, 59, 58))
     const heard: ChatFrame[] = []
     platform.$on('chatRoomMsgReceive', (f: ChatFrame) => void heard.push(f))
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     last().open()
     last().receive(JSON.stringify({ msgText: 'x', reciverId: Number(ME) }))
     expect(heard[0].createTime).toBe('2026-11-18 23:59:58')
@@ -175,7 +175,7 @@ describe('socket module: the conversation list', () => {
 describe('socket module: logout, background and the 401 road', () => {
   it('should empty its state, close the connection and remove the message badge on logout', async () => {
     const removed = vi.spyOn(platform, 'removeTabBarBadge')
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     await settle()
     const s = last()
     void store.dispatch('socket/sendMsg', chatFrame('排队中'))
@@ -188,7 +188,7 @@ describe('socket module: logout, background and the 401 road', () => {
   })
 
   it('should connect again 3000 ms after the return to the foreground and load the list again', async () => {
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     last().open()
     await store.dispatch('socket/userLoginOut')
     await store.dispatch('socket/restartInitWebsocket')
@@ -200,7 +200,7 @@ describe('socket module: logout, background and the 401 road', () => {
   })
 
   it('should close through the user logout and connect nothing once the record is gone, keeping the list', async () => {
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     last().open()
     await settle()
     platform.removeStorageSync('loginUserInfo')
@@ -215,7 +215,7 @@ describe('socket module: logout, background and the 401 road', () => {
 
 describe('socket module: sending', () => {
   it('should send at once while open', async () => {
-    store.commit('socket/initWebsocket', ME)
+    void store.dispatch('socket/initWebsocket', ME)
     last().open()
     expect(await store.dispatch('socket/sendMessageWithReconnect', chatFrame('在吗'))).toBe(true)
     expect(last().sent.map((d) => JSON.parse(d).msgText)).toEqual(['在吗'])

@@ -1,48 +1,20 @@
 import { markRaw } from 'vue'
 import type { Module, Store } from 'vuex'
 import { platform, type SocketTask } from '@/platform'
+import channelCalls from '@/static/interface/channel'
+import type { ConcatListParams, ContactEntry } from '@/static/interface/types'
 import { config } from '@/static/utils/config'
+import { isRecord } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
-import request from '@/static/utils/request'
-import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '@/static/utils/sign'
+import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import type { RootState } from '../index'
 import Interface from '@/static/interface'
 import { Channel, sameId, type ChannelState, type ChatFrame, type UserId } from './socket/channel'
 import type { SessionRecord } from './user'
-import { isRecord } from '@/static/utils/guards'
 
 export type { ChannelState, ChatFrame } from './socket/channel'
-
-/** One conversation of the message tab's list, as `concat-record/page` carries it. */
-export interface ContactEntry {
-  otherUser?: UserId
-  reciverId?: UserId
-  unreadNum?: number
-  realName?: string
-  /** The other party's picture, when the back end has one. */
-  avatar?: string
-  gender?: number | string
-  companyId?: UserId
-  companyName?: string
-  jobId?: UserId
-  jobName?: string
-  jobType?: number | string
-  workPay?: number | string
-  salaryMin?: number | string
-  salaryMax?: number | string
-  unitPrice?: number | string
-  salary?: string
-  msgText?: string
-  updateTime?: string
-  [field: string]: unknown
-}
-
-export interface ConcatListParams {
-  channelType?: string
-  pageNo?: number
-  pageSize?: number
-}
+export type { ConcatListParams, ContactEntry } from '@/static/interface/types'
 
 export interface SocketState {
   socketTask: SocketTask | null
@@ -62,10 +34,6 @@ export interface SocketState {
   /** Client ids of frames given up on after their re-sends; the room offers to send them again. */
   failedIds: string[]
 }
-
-const CONCAT_LIST_PATH = '/kestrova-app/app/concat-record/page'
-const ALL_READ_PATH = '/msg/api/tenantMsg/all/read'
-const FRIEND_MSG_PATH = '/msg/api/tenantMsg'
 
 type AppStore = Store<RootState>
 
@@ -93,10 +61,11 @@ function openidOf(store: AppStore): string {
   return openid === undefined || openid === null ? '' : String(openid)
 }
 
-// What the connection and the replies change is written straight into the module's (reactive) state:
-// the mutation log keeps to the operations the app itself asks for.
-function patch(store: AppStore, fields: Partial<SocketState>): void {
-  Object.assign(store.state.socket, fields)
+/** What the connection and the replies change; the one way they write the module's state. */
+type SocketFields = Partial<Omit<SocketState, 'curPage'>>
+
+function patch(store: AppStore, fields: SocketFields): void {
+  store.commit('socket/patchSocketState', fields)
 }
 
 /** The channel of one store; the app has one store, tests make their own. */
@@ -176,15 +145,14 @@ async function loadList(store: AppStore, params: ConcatListParams = {}): Promise
   const body = { channelType: params.channelType ?? '2', userId: '', pageNo, pageSize: params.pageSize ?? 10 }
   const load = (listLoads.get(store) ?? 0) + 1
   listLoads.set(store, load)
-  let reply: unknown
-  try {
-    reply = await request.post<unknown>(CONCAT_LIST_PATH, body, JSON_CONTENT_TYPE, false)
-  } catch {
+  const outcome = await ask(channelCalls.concatRecordPage(body), { refusal: 'none' })
+  if (!outcome.ok && !outcome.refused) {
     console.error('[socket] 消息列表加载失败')
     return
   }
   // A logout or a newer load since this request went out makes its reply stale.
   if (channel.loggedOut || listLoads.get(store) !== load) return
+  const reply: unknown = outcome.reply
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
   const records = data && Array.isArray(data.records) ? data.records.filter(isRecord) : []
   if (records.length) {
@@ -217,14 +185,9 @@ export const socket = {
     getSocketTask: (state) => state.socketTask,
   },
   mutations: {
-    initWebsocket(this: AppStore, _state: SocketState, openid?: string) {
-      channelOf(this).connect(openid === undefined || openid === null ? '' : String(openid))
-    },
-    loadConcatList(this: AppStore, _state: SocketState, params?: ConcatListParams) {
-      void loadList(this, params)
-    },
-    flushPendingMessages(this: AppStore) {
-      channelOf(this).flush()
+    /** The connection's and the replies' changes, written as they come. */
+    patchSocketState(state: SocketState, fields: SocketFields) {
+      Object.assign(state, fields)
     },
     /** Opening a conversation clears its unread count; the list is not reloaded. */
     changeCurPage(state: SocketState, payload?: { page?: string; friendId?: UserId }) {
@@ -235,8 +198,7 @@ export const socket = {
       entry.unreadNum = 0
       state.unReadNum = unreadSum(state.msgList)
     },
-    userLoginOut(this: AppStore, state: SocketState) {
-      channelOf(this).logout()
+    userLoginOut(state: SocketState) {
       state.msgList = []
       state.msgTotal = 0
       state.unReadNum = 0
@@ -247,20 +209,27 @@ export const socket = {
     },
   },
   actions: {
-    initWebsocket({ commit, rootGetters }) {
-      const record = rootGetters['user/getLoginUserInfo'] as SessionRecord | undefined
-      const openid = record?.openid === undefined || record?.openid === null ? '' : String(record.openid)
-      if (!openid) console.info('[socket] 没有用户ID，跳过初始化')
-      // An empty openid still clears the logged-out mark.
-      commit('initWebsocket', openid)
+    /** Connects as the given user, else as the stored one; an empty openid still clears the logged-out mark. */
+    initWebsocket(this: AppStore, { rootGetters }, openid?: string) {
+      let id = openid
+      if (id === undefined) {
+        const record = rootGetters['user/getLoginUserInfo'] as SessionRecord | undefined
+        id = record?.openid === undefined || record?.openid === null ? '' : String(record.openid)
+        if (!id) console.info('[socket] 没有用户ID，跳过初始化')
+      }
+      channelOf(this).connect(id === null ? '' : String(id))
     },
     loadConcatList(this: AppStore, _ctx, params?: ConcatListParams) {
       return loadList(this, params)
     },
+    flushPendingMessages(this: AppStore) {
+      channelOf(this).flush()
+    },
     restartInitWebsocket(this: AppStore) {
       channelOf(this).restart()
     },
-    userLoginOut({ commit }) {
+    userLoginOut(this: AppStore, { commit }) {
+      channelOf(this).logout()
       commit('userLoginOut')
       platform.removeTabBarBadge({ index: 2 })
     },
@@ -288,24 +257,16 @@ export const socket = {
     },
     async setMyAllMsgRead(this: AppStore, { state }) {
       if (unreadSum(state.msgList) <= 0) return
-      try {
-        const reply = await request.post<unknown>(ALL_READ_PATH, {}, FORM_CONTENT_TYPE, false)
-        if (reply.code !== 0) return
-        const list = state.msgList.map((e) => ({ ...e, unreadNum: 0 }))
-        patch(this, { msgList: list, unReadNum: 0 })
-      } catch {
-        console.error('[socket] 标记已读失败')
-      }
+      const outcome = await ask(channelCalls.allMsgRead(), { refusal: 'none' })
+      if (outcome.ok) patch(this, { msgList: state.msgList.map((e) => ({ ...e, unreadNum: 0 })), unReadNum: 0 })
+      else if (!outcome.refused) console.error('[socket] 标记已读失败')
     },
     async delFriend(this: AppStore, { state }, friendId: UserId) {
-      try {
-        const reply = await request.delete<unknown>(`${FRIEND_MSG_PATH}?friendId=${encodeURIComponent(String(friendId))}`, {}, FORM_CONTENT_TYPE, false)
-        if (reply.code !== 0) return
+      const outcome = await ask(channelCalls.deleteFriend(friendId), { refusal: 'none' })
+      if (outcome.ok) {
         const list = state.msgList.filter((e) => !sameId(e.otherUser, friendId))
         patch(this, { msgList: list, msgTotal: Math.max(0, state.msgTotal - (state.msgList.length - list.length)), unReadNum: unreadSum(list) })
-      } catch {
-        console.error('[socket] 删除会话失败')
-      }
+      } else if (!outcome.refused) console.error('[socket] 删除会话失败')
     },
   },
 } satisfies Module<SocketState, RootState>

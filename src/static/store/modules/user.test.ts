@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { platform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import { defaultTenantId } from '@/static/utils/config'
 import type { SessionRecord } from './user'
+import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
 let store: AppStore
@@ -23,8 +24,7 @@ const stored = (key: string) => platform.getStorageSync(key)
 const getters = () => store.getters as Record<string, unknown>
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
+  fake = installFakePlatform()
   store = createAppStore()
 })
 

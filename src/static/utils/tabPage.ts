@@ -2,14 +2,16 @@
 // the query, refresh the message tab's badge, build their share cards, and listen for the
 // filter page's answer.
 
-import { defineComponent } from 'vue'
-import { platform } from '@/platform'
+import { computed, ref } from 'vue'
+import { onPageScroll, onShareAppMessage, platform } from '@/platform'
 import Interface from '@/static/interface'
+import { currentRole, isLoggedIn, useAppStore } from '@/static/store'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
 import { emptyPayBounds, type SalarySX } from '@/static/utils/jobListQuery'
 import { ask } from '@/static/utils/reply'
+import type { TabPath } from '@/static/utils/pagePaths'
 
 const MESSAGE_TAB = 2
 
@@ -79,23 +81,20 @@ export function listenForFilter(handler: (record: SalarySX) => void): void {
   platform.$on(EVENTS.changeJob, handler as (...args: never[]) => void)
 }
 
-/** The state both tab pages keep: the filter record, the scroll offset, the role and login status. */
-export const jobTabPageMixin = defineComponent({
-  data() {
-    return {
-      salarySX: emptyPayBounds() as SalarySX,
-      scrollTop: 0,
-    }
-  },
-  computed: {
-    role(): string {
-      return this.$store.getters['user/getCurUserRole']
-    },
-    loggedIn(): boolean {
-      return !!this.$store.getters['user/getLoginStatu']
-    },
-  },
-  onPageScroll(ev) {
-    this.scrollTop = ev.scrollTop
-  },
-})
+/**
+ * What both tab pages keep and do alike: the filter record, the scroll offset, the role and login
+ * status, the message badge and the two share cards (the chat card answers the page's share hook).
+ */
+export function useJobTabPage(page: { path: TabPath; shareTitle: string }) {
+  const store = useAppStore()
+  const salarySX = ref<SalarySX>(emptyPayBounds())
+  const scrollTop = ref(0)
+  const role = computed(() => currentRole(store))
+  const loggedIn = computed(() => isLoggedIn(store))
+  onPageScroll((ev) => {
+    scrollTop.value = ev.scrollTop
+  })
+  onShareAppMessage(() => chatShareCard(page.path, role.value, page.shareTitle))
+  const onShareTimeline = () => timelineShareCard(role.value, page.shareTitle)
+  return { salarySX, scrollTop, role, loggedIn, getUnreadMessageNum: refreshUnreadBadge, onShareTimeline }
+}
