@@ -43,6 +43,8 @@ async function bundleBoot(config: ResolvedConfig): Promise<string> {
     envDir: config.envDir,
     logLevel: 'error',
     resolve: { alias: config.resolve.alias },
+    // Library builds keep these; the page's script has no process.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: true,

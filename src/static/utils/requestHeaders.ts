@@ -4,6 +4,9 @@
 import { defaultTenantId } from './config'
 import { STORAGE } from './keys'
 
+export const JSON_CONTENT_TYPE = 'application/json'
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
 /** The login header of a token: "Bearer " and the token, '' without one (`omitEmpty` leaves it out then). */
 export function loginHeaderOf(token: string, omitEmpty = false): Record<string, string> {
   if (!token && omitEmpty) return {}

@@ -3,6 +3,7 @@ import { platform, type SocketTask } from '@/platform'
 import { defaultTenantId } from '@/static/utils/config'
 import { isRecord } from '@/static/utils/guards'
 import { STORAGE } from '@/static/utils/keys'
+import { restoredRole } from '@/static/utils/roles'
 import type { RootState } from '../index'
 import type { SessionRecord } from '@/static/interface/types'
 
@@ -31,15 +32,7 @@ export interface UserState {
   ispositioning: number | ''
 }
 
-/** The roles the app knows; any other text is no role. */
-export const ROLES = ['person', 'company'] as const
-export type Role = (typeof ROLES)[number]
-
-/** The value when it is a known role, else null. */
-export const knownRole = (v: unknown): Role | null => (ROLES as readonly unknown[]).includes(v) ? (v as Role) : null
-
-/** The role a logged-in user restores: the stored one when it is known, else "person". */
-export const restoredRole = (stored: unknown): Role => knownRole(stored) ?? 'person'
+export { ROLES, knownRole, restoredRole, type Role } from '@/static/utils/roles'
 
 // Fields of the stored record that the app reads as text: text or a number, when present.
 const TEXT_FIELDS = ['access_token', 'openid', 'apiKey', 'tenantId', 'companyId', 'userType'] as const
