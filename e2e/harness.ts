@@ -162,6 +162,8 @@ export async function answerCaptcha(page: Page): Promise<void> {
  * menus) is not part of this build: the test reaches the page stack directly.
  */
 export async function navigateInApp(page: Page, url: string): Promise<void> {
+  // The app mounts after the early home screen has drawn; wait until its page host is there.
+  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as { _vnode?: { component?: unknown } })._vnode?.component)
   await page.evaluate(async (target) => {
     type Root = { component: { subTree: { component: { props: { router: { navigateTo(o: { url: string }): Promise<void> } } } } } }
     // The page host is the root component's child; it holds the page stack as its prop.
