@@ -10,6 +10,7 @@ import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
 import { seekerRecordRoutes } from './seekerRecords'
 import { objectStorageRoutes } from './objectStorage'
+import { myCentreRoutes } from './myCentre'
 import { postingRoutes } from './posting'
 import { talentEnrolmentRoutes } from './talentEnrolment'
 import { resumeRoutes } from './resume'
@@ -34,6 +35,7 @@ export const routes: RouteTable = mergeRoutes(
   objectStorageRoutes,
   postingRoutes,
   insideAgentRoutes,
+  myCentreRoutes,
 )
 
 export interface RouteMatch {

@@ -397,6 +397,7 @@ export const loginRoutes: RouteTable = {
       const user = ctx.requireUser()
       const idPositiveUrl = loginStoreOf(ctx.state).idPhotos.get(user.id) ?? ''
       return ok({
+        innerSupply: user.innerSupply === true,
         id: user.id,
         nickName: user.nickName,
         realName: user.realName,

@@ -11,6 +11,7 @@ import { upx2px } from './units'
 import { createMedia } from './media'
 import { createPicker } from './picker'
 import { createLayout } from './layout'
+import { createQr } from './qrCode'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
@@ -60,6 +61,7 @@ export function createBrowserPlatform(router: Router): Platform {
     media: createMedia(),
     picker: createPicker(),
     layout: createLayout(),
+    qr: createQr(),
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,

@@ -46,6 +46,8 @@ export const EVENTS = {
   /** The expected cities, joined by ",". */
   city: 'city',
   uchooseCity: 'uchooseCity',
+  /** The bank card form changed the cards. */
+  updata: 'updata',
   chooseAddres: 'chooseAddres',
   chooserequire: 'chooserequire',
   changeContact: 'changeContact',
