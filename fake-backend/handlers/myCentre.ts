@@ -102,8 +102,6 @@ function page<T>(list: T[], fields: Record<string, unknown>) {
   return { records: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length, pages: Math.ceil(list.length / pageSize) }
 }
 
-const companyOf = (user: UserRecord) => Number(user.companyId) || undefined
-
 function cardFields(f: Record<string, unknown>): Omit<Card, 'id' | 'userId'> | string {
   const card = {
     account: text(f.account).trim(),
@@ -138,28 +136,6 @@ export const myCentreRoutes: RouteTable = {
         applyCount: jobs.applications.filter((a) => a.userId === user.id).length,
         collectCount: [...jobs.collects].filter((k) => k.startsWith(`${user.id}:`)).length,
       })
-    },
-  },
-
-  // The employer's counters: what the company received and collected.
-  [`GET ${APP}/jobDeliverRecord/getPageByCompany`]: {
-    handler: (ctx) => {
-      const company = companyOf(ctx.requireUser())
-      return ok(page(jobDetailStoreOf(ctx.state).deliveries.filter((d) => Number(d.companyId) === company), ctx.fields))
-    },
-  },
-  [`GET ${APP}/employeesApply/getPageByCompany`]: {
-    handler: (ctx) => {
-      const company = companyOf(ctx.requireUser())
-      const jobs = jobDetailStoreOf(ctx.state)
-      const own = new Set(ctx.state.data.jobs.filter((j) => j.companyId === company).map((j) => j.id))
-      return ok(page(jobs.applications.filter((a) => own.has(a.jobId)), ctx.fields))
-    },
-  },
-  [`GET ${APP}/companyCollectTalent/getPage`]: {
-    handler: (ctx) => {
-      ctx.requireUser()
-      return ok(page([], ctx.fields))
     },
   },
 

@@ -12,6 +12,7 @@ import { createMedia } from './media'
 import { createPicker } from './picker'
 import { createLayout } from './layout'
 import { createQr } from './qrCode'
+import { landscapeFullscreen } from './landscape'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
@@ -62,6 +63,7 @@ export function createBrowserPlatform(router: Router): Platform {
     picker: createPicker(),
     layout: createLayout(),
     qr: createQr(),
+    landscapeFullscreen,
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,

@@ -389,6 +389,11 @@ export interface Platform {
   picker?: PickerFacility
   layout?: LayoutFacility
   qr?: QrFacility
+  /**
+   * Full-screen playback of a video element in landscape: the screen's orientation is locked where the
+   * system allows it, else the picture is turned by 90 degrees. Returns the function that stops it.
+   */
+  landscapeFullscreen?(video: unknown): () => void
   /** Dials the number (the browser hands a tel: link to the system). */
   makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
   setClipboardData?(opts: { data: string }): Promise<void>

@@ -183,7 +183,8 @@ export interface CompanyRecord {
   industryId?: Id
   industryCompanyTypeId?: Id
   minScale?: number | null
-  maxScale?: number | null
+  /** Empty text for the open-ended scale. */
+  maxScale?: number | '' | null
   profile?: string
   /** Picture addresses joined by ",". */
   profileImg?: string

@@ -56,6 +56,10 @@ export const EVENTS = {
   chatRoomMsgReceive: 'chatRoomMsgReceive',
   /** The payout phone binding to the payout account page. */
   bindPhoneSuccess: 'bindPhoneSuccess',
+  /** The industry chooser's `IndustryChoice`. */
+  industry: 'industry',
+  /** The company introduction's text. */
+  profile: 'profile',
 } as const
 
 
