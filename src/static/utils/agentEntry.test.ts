@@ -12,6 +12,7 @@ describe('agent entry rule', () => {
     ['no application', { supply: false, auditType: 2 }, { url: TALENTS, query: { supply: 'false', auditType: '2' } }],
     ['rejected but no application', { supply: false, auditType: 3, rejectCause: 'x' }, { url: TALENTS, query: { supply: 'false', auditType: '3' } }],
     ['application, audit 0', { supply: true, auditType: 0 }, { url: TALENTS, query: { supply: 'true', auditType: '0' } }],
+    ['application, audit 0 as text', { supply: true, auditType: '0' }, { url: TALENTS, query: { supply: 'true', auditType: '0' } }],
     ['application, audit empty', { supply: true, auditType: '' }, { url: TALENTS, query: { supply: 'true', auditType: '' } }],
     ['application, audit null', { supply: true, auditType: null }, { url: TALENTS, query: { supply: 'true', auditType: 'null' } }],
     ['in review', { supply: true, auditType: 1 }, { url: RESULT, query: { auditType: '1' } }],

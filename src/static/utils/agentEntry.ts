@@ -24,7 +24,8 @@ const reasonText = (v: unknown) => (v === undefined || v === null ? '' : String(
 /** The page the progress leads to, or null when it leads nowhere (an audit state outside 1–3). */
 export function agentEntryTarget(progress: SupplyProgress): AgentEntryTarget | null {
   const { supply, auditType } = progress
-  if (!(isSet(supply) && isSet(auditType))) {
+  // The audit state is a code: "0" is 0, so it is not set either.
+  if (!(isSet(supply) && isSet(auditType) && codeOf(auditType) !== 0)) {
     return { url: PAGES.talents, query: { supply: asText(supply), auditType: asText(auditType) } }
   }
   switch (codeOf(auditType)) {

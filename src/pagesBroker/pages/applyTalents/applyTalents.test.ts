@@ -68,6 +68,25 @@ describe('2.0 agent application', () => {
     expect(callsTo(fake, ADD)).toEqual([])
   })
 
+  it('should not look up the resolved name as a code when a refused application is sent again', async () => {
+    replies[ADD] = refusedReply('验证码错误')
+    const w = await open()
+    await tap(w, 'apply-agree')
+    await w.get('[data-testid="input-sms"]').setValue('000000')
+    await w.get('[data-testid="apply-inviter"]').setValue('TV2')
+    await tap(w, 'apply-submit')
+    expect((w.get('[data-testid="apply-inviter"]').element as HTMLInputElement).value).toBe('陈静')
+    replies[ADD] = okReply('申请已提交，请等待审核')
+    await tap(w, 'apply-submit')
+    expect(callsTo(fake, LOOKUP).map((r) => r.data)).toEqual([{ inviteCode: 'TV2', userId: '' }])
+    expect(callsTo(fake, ADD).map((r) => (r.data as { parentUserId: unknown }).parentUserId)).toEqual(['1760000000002', '1760000000002'])
+    expect(toasts()).toEqual(['验证码错误', '申请已提交，请等待审核'])
+    // A new code typed afterwards is looked up again.
+    await w.get('[data-testid="apply-inviter"]').setValue('BAD')
+    await tap(w, 'apply-submit')
+    expect(toasts().at(-1)).toBe('邀请人不存在')
+  })
+
   it('should send the nine fields in order once, with the inviter of the link never looked up again', async () => {
     const w = await open({ inviteId: '1760000000002', parentId: 'null' })
     expect(callsTo(fake, LOOKUP).map((r) => r.data)).toEqual([{ inviteCode: '', userId: '1760000000002' }])

@@ -57,6 +57,7 @@ describe('signature pad', () => {
       false,
     ],
     ['a refused upload', () => fake.onUpload(() => ({ statusCode: 200, data: JSON.stringify(refusedReply('存储失败')) })), ['上传失败'], false],
+    ['a success without an address', () => fake.onUpload(() => ({ statusCode: 200, data: JSON.stringify(okReply('')) })), ['上传失败'], false],
     ['status 500', () => fake.onUpload((): UploadResult => ({ statusCode: 500, data: '' })), [], false],
     [
       'a failed transfer',

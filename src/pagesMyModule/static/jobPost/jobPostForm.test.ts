@@ -41,9 +41,9 @@ describe('recruit types', () => {
   it.each([
     ['intern', 'intern'],
     ['student', null],
-    [23, 'holiday'],
-    ['21', 'campus'],
-    [31, null],
+    ['holiday', 'holiday'],
+    ['23', null],
+    [21, null],
   ])('student type of %s is %s', (v, expected) => {
     expect(studentTypeOf(v)).toBe(expected)
   })

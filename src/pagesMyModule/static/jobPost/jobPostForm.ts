@@ -44,13 +44,8 @@ export function jobSubTypeOf(kind: PostKind, recruitType: string): number {
 
 export const recruitLabelOf = (options: RecruitOption[], value: string): string => options.find((o) => o.value === value)?.label ?? '请选择'
 
-/** The student recruit type of a query `type` or a loaded sub-type. */
-export function studentTypeOf(value: unknown): string | null {
-  const code = codeOf(value)
-  const byCode = STUDENT_TYPES.find((o) => o.jobSubType === code)
-  if (byCode) return byCode.value
-  return STUDENT_TYPES.find((o) => o.value === value)?.value ?? null
-}
+/** The student recruit type a query `type` names; any other value (a sub-type code included) names none. */
+export const studentTypeOf = (value: unknown): string | null => STUDENT_TYPES.find((o) => o.value === value)?.value ?? null
 
 /** A new form: every text empty, no tags, hourly pay. */
 export function emptyPostForm(contact: { contactName?: string; contactPhone?: string } = {}): JobPostForm {
