@@ -69,7 +69,7 @@ describe('invite rewards', () => {
       [TOTALS]: { code: 0, msg: '', data: { inviteTotalRevenue: '800.00', inviteConfirmedRevenue: '500.00', inviteWaitConfirmMoney: '300.00' } },
       [REWARDS]: { code: 0, msg: '', data: { records: [{ id: 1, employeeName: '王强', status: 4, gender: 0 }], total: 1 } },
     })
-    const w = mountPage<{ searchName: string; tabClick(i: number): void }>(RewardDetails, createAppStore())
+    const w = mountPage<{ searchName: string; tabClick(i: number): void; search(): void }>(RewardDetails, createAppStore())
     await flush()
     expect(w.get('[data-testid="reward-total"]').text()).toBe('¥800.00')
     expect(w.get('[data-testid="reward-badge"]').text()).toBe('待审核')
