@@ -146,7 +146,7 @@ describe('chat', () => {
     ws.send(frameFrom(employer, seeker, '工牌明天来领', 'e2e-live-1'))
     await waitForText(messages(page, 'left').last(), '工牌明天来领')
     ws.close()
-    await page.getByTestId('chat-room-back').click()
+    await page.getByTestId('chat-room').getByTestId('custom-navbar-back').click()
     await page.getByTestId('tab-page-chatTab').waitFor()
     await waitForText(row.getByTestId('conversation-text'), '工牌明天来领')
     expect(await page.getByTestId('conversation-unread').count()).toBe(0)
