@@ -293,3 +293,36 @@ describe('agreement page', () => {
     else expect(await frameSrc(page)).toBe(src)
   })
 })
+
+describe('channel after a login', () => {
+  const CONCAT_PATH = '/kestrova-app/app/concat-record/page'
+  const socketsOf = async (openid: string) => (await backendGet<Record<string, number>>('/__test__/chat-sockets'))[openid] ?? 0
+  const listLoads = async () => (await backendGet<LogEntry[]>('/__test__/log')).filter((e) => e.path === CONCAT_PATH).length
+
+  /** The app goes to the background or comes back, as the browser reports it. */
+  async function setVisible(page: Page, visible: boolean): Promise<void> {
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, visible)
+  }
+
+  it('should open a new socket and load the conversations again when the app returns after a login', async () => {
+    const seeker = userOf(SEED_OPENID.seeker)
+    const page = await openPhoneLogin({ storage: { hasVisitedBefore: true } })
+    await inTop(page, 'input-phone').fill(seeker.phone)
+    await answerCaptcha(page)
+    await typeSmsCode(page, seeker.phone)
+    await inTop(page, 'login-submit').click()
+    await inTop(page, 'agree-yes').click()
+    await loggedInHome(page)
+    await poll(() => socketsOf(seeker.openid), (n) => n === 1, 'the chat socket after the login')
+
+    await setVisible(page, false)
+    await poll(() => socketsOf(seeker.openid), (n) => n === 0, 'the channel closed in the background')
+    const loadsBefore = await listLoads()
+    await setVisible(page, true)
+    await poll(() => socketsOf(seeker.openid), (n) => n === 1, 'a new chat socket')
+    await poll(listLoads, (n) => n > loadsBefore, 'the conversation list again')
+  })
+})

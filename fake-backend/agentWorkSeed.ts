@@ -40,13 +40,10 @@ export const PLATFORM_AGENTS = new Set([10251, 10252])
 export const INTERNAL_AGENTS = new Set([10253])
 
 export const PLATFORM_STATISTICS: Record<number, Record<string, number | string | null>> = {
-  // The money available and being withdrawn comes from the wallet (handlers/earnings.ts).
+  // The money available and being withdrawn and the invitation totals come from handlers/earnings.ts.
   10251: {
     workTotalRevenue: '2360.00',
     otherRevenue: '120.00',
-    inviteTotalRevenue: '800.00',
-    inviteConfirmedRevenue: '500.00',
-    inviteWaitConfirmMoney: '300.00',
     workNum: 13,
     todayEntryNum: 1,
     weekEntryNum: 3,
@@ -56,7 +53,7 @@ export const PLATFORM_STATISTICS: Record<number, Record<string, number | string 
     weekLeaveNum: 1,
     monthLeaveNum: 2,
   },
-  10252: { workTotalRevenue: '0.00', otherRevenue: null, inviteTotalRevenue: '0.00', inviteConfirmedRevenue: '0.00', inviteWaitConfirmMoney: '0.00', workNum: 0, todayEntryNum: 0, weekEntryNum: 0, monthEntryNum: 0, totalLeaveNum: 0, todayLeaveNum: 0, weekLeaveNum: 0, monthLeaveNum: 0 },
+  10252: { workTotalRevenue: '0.00', otherRevenue: null, workNum: 0, todayEntryNum: 0, weekEntryNum: 0, monthEntryNum: 0, totalLeaveNum: 0, todayLeaveNum: 0, weekLeaveNum: 0, monthLeaveNum: 0 },
 }
 
 export const INTERNAL_STATISTICS: Record<number, Record<string, number>> = {
@@ -135,5 +132,5 @@ export function invitedWorkmates(): InvitedWorkmate[] {
 }
 
 /** The agent's commission on a job, yuan per hour (0 to 20); a month counts 208 hours. */
-export const commissionHourOf = (jobId: number) => (jobId * 7) % 21
+export const commissionHourOf = (jobId: number) => (jobId * 5) % 21
 export const HOURS_PER_MONTH = 208

@@ -258,7 +258,7 @@ describe('foreground and background', () => {
     expect(mutations).toContain('common/SET_RefreshTime')
   })
 
-  it('should keep the launch mark until the first show after a login', () => {
+  it('should restart the channel on the first return after a login when launched logged out', () => {
     app.onLaunch?.(launch())
     app.onShow?.(launch())
     app.onHide?.()
@@ -266,8 +266,7 @@ describe('foreground and background', () => {
     expect(restarts()).toBe(0)
 
     void store.dispatch('user/setLoginData', seeker)
-    app.onShow?.(launch())
-    expect(restarts()).toBe(0)
+    app.onHide?.()
     app.onShow?.(launch())
     expect(restarts()).toBe(1)
   })

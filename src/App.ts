@@ -43,7 +43,7 @@ function checkForUpdate(): void {
 
 /** The application object over a store; the app runs one, tests make their own. */
 export function createApplication(store: AppStore = appStore): AppDefinition<GlobalData> {
-  // Set at launch and cleared by the first show that finds a user logged in; that show restarts nothing.
+  // Set at launch and cleared by the first show: that show restarts nothing, every later one does.
   let isLaunch = false
   const loggedIn = () => store.getters['user/getLoginStatu'] === true
 
@@ -95,7 +95,8 @@ export function createApplication(store: AppStore = appStore): AppDefinition<Glo
         store.commit('common/SET_RefreshTime', platform.now())
         void store.dispatch('socket/restartInitWebsocket')
       }
-      if (loggedIn()) isLaunch = false
+      // Only the first show after the launch is spared, logged in or not.
+      isLaunch = false
     },
 
     onHide() {

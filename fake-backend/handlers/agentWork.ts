@@ -4,7 +4,7 @@
 import { HOURS_PER_MONTH, INTERNAL_AGENTS, INTERNAL_STATISTICS, PLATFORM_AGENTS, PLATFORM_STATISTICS, commissionHourOf, invitedWorkmates, placements } from '../agentWorkSeed'
 import type { JobRecord, SeedData, UserRecord } from '../seed'
 import { bound, text, time, whole } from './discovery'
-import { walletFigures } from './earnings'
+import { inviteTotals, walletFigures } from './earnings'
 import { failed, ok, type RouteTable } from './types'
 
 const INFO = '/kestrova-app/app/client/supply-info'
@@ -82,7 +82,8 @@ export const agentWorkRoutes: RouteTable = {
       const user = ctx.requireUser()
       if (!isAgent(user)) return failed(NOT_AGENT)
       // An internal agent withdraws through the same page: its wallet, without the platform's figures.
-      return ok({ ...(PLATFORM_STATISTICS[user.id] ?? {}), ...walletFigures(ctx.state, user.id) })
+      if (!PLATFORM_AGENTS.has(user.id)) return ok(walletFigures(ctx.state, user.id))
+      return ok({ ...PLATFORM_STATISTICS[user.id], ...inviteTotals(ctx.state, user.id), ...walletFigures(ctx.state, user.id) })
     },
   },
 

@@ -65,6 +65,17 @@ export const walletFigures = (state: BackendState, userId: number) => {
   return { withdrawMoney: yuan(wallet.available), underwayMoney: wallet.underway ? yuan(wallet.underway) : null }
 }
 
+/** The invitation rewards in all, confirmed and awaiting confirmation, in yuan. */
+export function inviteTotals(state: BackendState, userId: number) {
+  const mine = money(state).rewards.filter((r) => r.agentId === userId)
+  const sum = (list: typeof mine) => yuan(list.reduce((s, r) => s + r.profit, 0))
+  return {
+    inviteTotalRevenue: sum(mine),
+    inviteConfirmedRevenue: sum(mine.filter((r) => r.status === 1 || r.status === 3)),
+    inviteWaitConfirmMoney: sum(mine.filter((r) => r.status === 0 || r.status === 4)),
+  }
+}
+
 /** The caller's bank cards, oldest first. */
 export const bankCardsOf = (state: BackendState, userId: number) => money(state).cards.filter((c) => c.userId === userId)
 
@@ -132,16 +143,7 @@ const rewardFlow: Record<number, number[]> = { 1: [0, 4], 2: [1, 3], 3: [2] }
 
 export const earningsRoutes: RouteTable = {
   [`GET ${INFO}/get_supply_invite_statistics`]: {
-    handler: (ctx) => {
-      const user = ctx.requireUser()
-      const mine = money(ctx.state).rewards.filter((r) => r.agentId === user.id)
-      const sum = (list: typeof mine) => yuan(list.reduce((s, r) => s + r.profit, 0))
-      return ok({
-        inviteTotalRevenue: sum(mine),
-        inviteConfirmedRevenue: sum(mine.filter((r) => r.status === 1 || r.status === 3)),
-        inviteWaitConfirmMoney: sum(mine.filter((r) => r.status === 0 || r.status === 4)),
-      })
-    },
+    handler: (ctx) => ok(inviteTotals(ctx.state, ctx.requireUser().id)),
   },
 
   [`POST ${INFO}/supply_invite_page`]: {

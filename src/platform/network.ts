@@ -40,7 +40,8 @@ export async function request<T>(opts: RequestOptions): Promise<ResponseRecord<T
     const qs = stringifyQuery(toWireFields(opts.data))
     if (qs) url += (url.includes('?') ? '&' : '?') + qs
   } else if (isJson) {
-    body = JSON.stringify(opts.data ?? {})
+    // A call without parameters goes out without a body.
+    body = opts.data === undefined || opts.data === null ? undefined : JSON.stringify(opts.data)
   } else {
     body = new URLSearchParams(toWireFields(opts.data)).toString()
   }

@@ -25,10 +25,10 @@ const skilledText: JobRecord = { jobType: 0, workPay: 2, salary: '8k-12k' }
 describe('pay text of every page', () => {
   // job, detail, home list item, job tab list item, poster
   it.each([
-    ['temporary hourly', tempHourly, '20 元/小时', '20 元/小时', '20 元/小时', '20元/小时'],
+    ['temporary hourly', tempHourly, '20元/小时', '20 元/小时', '20 元/小时', '20元/小时'],
     ['temporary monthly', tempMonthly, '4000-6000元/月', '4000-6000元/月', '4000-6000元/月', '4000-6000元/月'],
     ['temporary monthly with one bound', tempMonthlyOneBound, '4000-元/月', '4000-元/月', '4000-元/月', '薪资面议'],
-    ['student hourly', studentHourly, '18 元/小时', '18 元/小时', '- 元/月', '薪资面议'],
+    ['student hourly', studentHourly, '18元/小时', '18 元/小时', '- 元/月', '薪资面议'],
     ['skilled negotiable', skilledNegotiable, '面议', '面议 ', '面议 ', '面议'],
     ['skilled with range and text', skilledRange, '8000-12000元/月', '8k-12k 元/月', '8k-12k 元/月', '8000-12000元/月'],
     ['skilled with text only', skilledText, '8k-12k元/月', '8k-12k 元/月', '8k-12k 元/月', '8k-12k元/月'],
@@ -48,8 +48,8 @@ describe('pay text of every page', () => {
 
   it.each([
     ['普工', { workPay: 2, salaryMin: 4000, salaryMax: 6000 }, '同工同酬'],
-    ['普工', { workPay: 1, unitPrice: 21.5 }, '21.5 元/小时'],
-    ['技术工', { jobType: 0, salary: '面议', salaryMin: 1, salaryMax: 2 }, '面议 '],
+    ['普工', { workPay: 1, unitPrice: 21.5 }, '21.5元/小时'],
+    ['技术工', { jobType: 0, salary: '面议', salaryMin: 1, salaryMax: 2 }, '面议'],
     ['技术工', { jobType: 0, salaryMin: 8000, salaryMax: 9000 }, '8000-9000 元/月'],
     // A temporary job listed among the skilled ones still reads by the skilled rule.
     ['技术工', { jobType: 3, workPay: 1, unitPrice: 20, salary: '6000' }, '6000 元/月'],

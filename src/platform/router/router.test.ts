@@ -260,3 +260,41 @@ describe('page address', () => {
     expect(router.currentTarget()).toBe('/sub/a?type=temp')
   })
 })
+
+describe('reach bottom', () => {
+  it('should fire once per arrival at the bottom, and again at the bottom of a page that grew', async () => {
+    log.length = 0
+    document.body.innerHTML = ''
+    const cfg = config()
+    cfg.pages[2].load = async () => page('a', { onReachBottom: () => void log.push('a.onReachBottom') })
+    const router = await mountRouter(cfg)
+    await router.navigateTo({ url: '/sub/a' })
+    await nextTick()
+    const body = document.querySelector('[data-testid="page-top"] .tv-page__body') as HTMLElement
+    const box = { top: 0, height: 1000 }
+    Object.defineProperty(body, 'clientHeight', { get: () => 500 })
+    Object.defineProperty(body, 'scrollHeight', { get: () => box.height })
+    Object.defineProperty(body, 'scrollTop', { get: () => box.top, set: (v: number) => (box.top = v) })
+    const scrollTo = (top: number) => {
+      box.top = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    const fired = () => log.filter((l) => l === 'a.onReachBottom').length
+
+    scrollTo(500)
+    scrollTo(480)
+    expect(fired()).toBe(1)
+    // A page of results arrived: nothing until the user moves, then a fling straight to the new bottom.
+    box.height = 1020
+    scrollTo(500)
+    expect(fired()).toBe(1)
+    box.height = 2000
+    scrollTo(1500)
+    expect(fired()).toBe(2)
+    scrollTo(1500)
+    expect(fired()).toBe(2)
+    scrollTo(0)
+    scrollTo(1500)
+    expect(fired()).toBe(3)
+  })
+})

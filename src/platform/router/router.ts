@@ -56,6 +56,9 @@ export interface PageEntry {
   isTab: boolean
   scrollTop: number
   reachedBottom: boolean
+  /** The page's scroll height and offset when onReachBottom last fired. */
+  bottomHeight: number
+  bottomTop: number
 }
 
 export interface TabItemState extends TabBarItemConfig {
@@ -158,6 +161,8 @@ export function createRouter(config: RouterConfig) {
       isTab: isTab(route),
       scrollTop: 0,
       reachedBottom: false,
+      bottomHeight: 0,
+      bottomTop: 0,
     }
   }
 

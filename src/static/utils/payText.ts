@@ -68,8 +68,10 @@ export function cardPayText(job: PayFields, variant: JobListVariant): PayText {
 /** The job detail: temporary and student jobs by their pay kind, the others by their range or salary text. */
 export function detailPayText(job: PayFields): PayText {
   const type = Number(job.jobType)
-  // The same rule as the home list's card for these two kinds.
-  if (type === JOB_TYPE.temporary || type === JOB_TYPE.student) return cardPayText(job, 'home')
+  // The home card's rule for these two kinds, without its blank before the unit.
+  if (type === JOB_TYPE.temporary || type === JOB_TYPE.student) {
+    return paidByMonth(job) ? { amount: `${range(job)}${MONTH}`, unit: '' } : { amount: show(job.unitPrice), unit: HOUR }
+  }
   if (present(job.salaryMin)) return { amount: range(job), unit: MONTH }
   const salary = job.salary ?? ''
   return { amount: salary, unit: salary === NEGOTIABLE ? '' : MONTH }
@@ -77,9 +79,11 @@ export function detailPayText(job: PayFields): PayText {
 
 /** A card of the company page, by the tab it is listed under. */
 export function companyCardPayText(job: PayFields, tab: CompanyJobTab): PayText {
-  if (tab === '普工') return paidByMonth(job) ? { amount: EQUAL_PAY, unit: '' } : { amount: `${show(job.unitPrice)} `, unit: HOUR }
-  // The job lists' rule for jobs that are not temporary, whatever the card's own kind.
-  return cardPayText({ ...job, jobType: JOB_TYPE.skilled }, 'jobTab')
+  if (tab === '普工') return paidByMonth(job) ? { amount: EQUAL_PAY, unit: '' } : { amount: show(job.unitPrice), unit: HOUR }
+  // The job lists' rule for jobs that are not temporary, whatever the card's own kind; the blank
+  // only ever stands before a unit.
+  const text = cardPayText({ ...job, jobType: JOB_TYPE.skilled }, 'jobTab')
+  return text.unit ? text : { amount: text.amount.trimEnd(), unit: '' }
 }
 
 /** The job pool's card: one text; a temporary job by its hourly price or equal pay, any other as the detail shows it. */

@@ -32,6 +32,18 @@ export async function loadCaptcha(): Promise<LoadedCaptcha | null> {
 
 export type SmsOutcome = 'sent' | 'refused' | 'failed'
 
+/**
+ * The contact change's request (`getSmsCode`): sent when the reply's `data` says so; otherwise its
+ * `msg`, or "发送失败", shows. A failed request was shown by the HTTP client.
+ */
+export async function sendContactSmsCode(params: SmsCodeRequest): Promise<SmsOutcome> {
+  const outcome = await ask(Interface.getSmsCode({ ...params }), { refusal: 'none' })
+  if (outcome.ok && outcome.data) return 'sent'
+  if (!outcome.ok && !outcome.refused) return 'failed'
+  Interface.showToast(text(outcome.reply.msg) || SMS_FAILED_TEXT)
+  return 'refused'
+}
+
 export interface SmsOptions {
   /** Fall back on the reply's `message` before "发送失败" (the phone binding does). */
   useMessage?: boolean

@@ -85,7 +85,7 @@ describe('opening the job detail', () => {
     })
     expect(sent(P.detail)[0].data).toMatchObject({ id: '30001' })
     expect(text('job-name').text()).toBe('普工')
-    expect(text('job-pay').text()).toBe('20 元/小时')
+    expect(text('job-pay').text()).toBe('20元/小时')
     expect(text('job-requirements').text()).toBe('招工人数:5人丨年龄要求:18 - 40岁丨性别要求:不限')
     expect(text('job-contact').text()).toBe('王总：139****5678')
     expect(text('job-apply').exists()).toBe(true)

@@ -36,18 +36,38 @@ async function loaded() {
 }
 const submit = (w: Awaited<ReturnType<typeof loaded>>) => w.get('[data-testid="login-submit"]')
 
+/** The page after an Apple sign-in whose login the back end refused. */
+async function afterRefusedApple() {
+  fake.setSystemInfo({ platform: 'ios' })
+  fake.setAppleSignIn({ available: true, appleId: 'a.1', identityToken: 'jwt' })
+  const w = await loaded()
+  await w.get('[data-testid="agree-radio"]').trigger('click')
+  await w.get('[data-testid="login-apple"]').trigger('click')
+  await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(1))
+  return w
+}
+
 describe('phone login', () => {
-  it('should keep the button as the last input left it when the tab changes', async () => {
+  it('should judge the button by the shown tab on every input and every tab tap', async () => {
     const w = await loaded()
     await w.get('[data-testid="input-phone"]').setValue('13800000001')
     expect(submit(w).attributes('disabled')).toBeDefined()
     await w.get('[data-testid="input-sms"]').setValue('1234')
     expect(submit(w).attributes('disabled')).toBeUndefined()
     await w.get('[data-testid="tab-password"]').trigger('click')
-    expect(submit(w).attributes('disabled')).toBeUndefined()
-    await w.get('[data-testid="input-phone"]').setValue('1380000000')
-    await w.get('[data-testid="input-phone"]').setValue('13800000001')
     expect(submit(w).attributes('disabled')).toBeDefined()
+    await w.get('[data-testid="input-password"]').setValue('x')
+    expect(submit(w).attributes('disabled')).toBeUndefined()
+    await w.get('[data-testid="tab-sms"]').trigger('click')
+    expect(submit(w).attributes('disabled')).toBeUndefined()
+  })
+
+  it('should not leave the button enabled for an empty form after a refused Apple sign-in', async () => {
+    const w = await afterRefusedApple()
+    await w.get('[data-testid="tab-sms"]').trigger('click')
+    expect(submit(w).attributes('disabled')).toBeDefined()
+    await submit(w).trigger('click')
+    expect(sent(LOGIN)).toHaveLength(1)
   })
 
   it('should check the phone only on "获取验证码" and ask nothing during the count-down', async () => {
@@ -71,12 +91,7 @@ describe('phone login', () => {
   })
 
   it('should stay in the Apple state after a refused Apple login and send the Apple request again', async () => {
-    fake.setSystemInfo({ platform: 'ios' })
-    fake.setAppleSignIn({ available: true, appleId: 'a.1', identityToken: 'jwt' })
-    const w = await loaded()
-    await w.get('[data-testid="agree-radio"]').trigger('click')
-    await w.get('[data-testid="login-apple"]').trigger('click')
-    await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(1))
+    const w = await afterRefusedApple()
     await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('账号或密码错误'))
     expect(w.find('[data-testid="input-sms"]').exists()).toBe(false)
     expect(w.find('[data-testid="input-password"]').exists()).toBe(false)

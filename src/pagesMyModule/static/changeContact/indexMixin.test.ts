@@ -48,7 +48,7 @@ describe('contact change', () => {
       await new Promise((r) => setTimeout(r, 500))
       return { statusCode: 200, data: refusedReply('发送太频繁'), header: {} }
     })
-    const button = () => page.get('[data-testid="sms-send"]')
+    const button = () => page.get('[data-testid="get-code"]')
     await button().trigger('click')
     expect(fake.toasts.at(-1)?.title).toBe('请输入图形验证码')
     await page.get('[data-testid="input-captcha"]').setValue('1234')

@@ -20,6 +20,8 @@ export const indexMixin = defineComponent({
       contactName: '',
       contactPhone: '',
       captCode: '',
+      /** The captcha the code request names, as the row loaded it. */
+      uuid: '',
       contactSms: '',
       saved: false,
     }

@@ -47,11 +47,15 @@ const asInteger = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : parse
 async function historyWith(store: AppStore, peer: string): Promise<ChatFrame[] | null> {
   const me = openidOf(store)
   if (!me) return null
-  const reply: unknown = await Interface.getMyFriendMsgSilent({ belongSys: 'KESTROVA', reciverId: asInteger(peer), sendUser: asInteger(me), curPage: 1, pageSize: 999 })
-  if (!isRecord(reply) || reply.code !== 0) return null
-  if (reply.data === null || reply.data === undefined) return []
-  if (!isRecord(reply.data)) return null
-  const records = reply.data.records ?? []
+  const outcome = await ask(
+    Interface.getMyFriendMsgSilent({ belongSys: 'KESTROVA', reciverId: asInteger(peer), sendUser: asInteger(me), curPage: 1, pageSize: 999 }),
+    { refusal: 'none' },
+  )
+  if (!outcome.ok) return null
+  const data: unknown = outcome.data
+  if (data === null || data === undefined) return []
+  if (!isRecord(data)) return null
+  const records = data.records ?? []
   return Array.isArray(records) ? records.filter(isRecord) : null
 }
 

@@ -97,6 +97,17 @@ describe('user store: login state', () => {
     expect(store.state.user).toMatchObject({ curUserRole: 'company', tenantId: 't-9', companyId: 'c-7', comAuth: 1 })
   })
 
+  it('should read the record storage holds now, also when it went without a store change', async () => {
+    platform.setStorageSync('loginUserInfo', record())
+    void store.dispatch('user/initLoginDataFile')
+    await store.dispatch('user/LOGIN_OUT')
+    expect(getters()['user/getLoginUserInfo']).toEqual(record())
+    platform.removeStorageSync('loginUserInfo')
+    expect(getters()['user/getLoginUserInfo']).toEqual({})
+    platform.setStorageSync('loginUserInfo', record({ openid: '1002' }))
+    expect(getters()['user/getLoginUserInfo']).toMatchObject({ openid: '1002' })
+  })
+
   it('should hand out an empty record after the stored one is removed and LOGIN_OUT runs', async () => {
     platform.setStorageSync('loginUserInfo', record())
     void store.dispatch('user/initLoginDataFile')

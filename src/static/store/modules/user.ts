@@ -31,6 +31,10 @@ export interface UserState {
   ispositioning: number | ''
 }
 
+/** The store's record, else what storage holds now, else the empty record. */
+export const loginUserInfoNow = (state: Pick<UserState, 'loginUserInfo'>): SessionRecord =>
+  state.loginUserInfo || readStoredLoginUserInfo() || {}
+
 /** The stored user record, or null when there is none (or it is not a record). */
 export function readStoredLoginUserInfo(): SessionRecord | null {
   const stored = platform.getStorageSync<unknown>(STORAGE.loginUserInfo)
@@ -86,9 +90,9 @@ export const user = {
     ispositioning: '',
   }),
   getters: {
-    // Vuex caches getters: a stored record removed without a store change is seen at the next change.
-    // Every logout path removes the record first and then commits LOGIN_OUT, so it is seen in time.
-    getLoginUserInfo: (state): SessionRecord => state.loginUserInfo || readStoredLoginUserInfo() || {},
+    // Vuex caches getters; the store reads this one past the cache (createAppStore), since storage can
+    // change without the store knowing.
+    getLoginUserInfo: (state): SessionRecord => loginUserInfoNow(state),
     getLoginStatu: (state) => state.hasLogin,
     getCurUserRole: (state) => state.curUserRole,
     getComAuthe: (state) => state.comAuth,
