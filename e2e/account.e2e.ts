@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerCaptcha, control, inTop, loggedInAs, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
+import { answerCaptcha, control, inTop, loggedInAs, navigateInApp, openApp, poll, readStorage, toast, top, useApp, waitForText } from './harness'
 import { createSeed, SEED_OPENID } from '../fake-backend/seed'
 
 useApp()
@@ -18,19 +18,6 @@ const userOf = (openid: string) => seed.users.find((u) => u.openid === openid)!
 const tab1 = (page: Page) => page.getByTestId('tab-1')
 
 const openSockets = (user: string) => control<{ open: number }>('/__test__/chat-sockets', { user })
-
-/**
- * Opens a page inside the running app, as a menu entry would. The my tab that lists the role switch
- * and the settings is not part of this build yet, so the test reaches the page stack directly.
- */
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    type Root = { component: { subTree: { component: { props: { router: { navigateTo(o: { url: string }): Promise<void> } } } } } }
-    // The page host is the root component's child; it holds the page stack as its prop.
-    const root = (document.querySelector('#app') as unknown as { _vnode: Root })._vnode
-    await root.component.subTree.component.props.router.navigateTo({ url: target })
-  }, url)
-}
 
 describe('logout', () => {
   it('should log out from the settings back to the login page with the channel closed', async () => {

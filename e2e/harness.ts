@@ -153,3 +153,16 @@ export async function answerCaptcha(page: Page): Promise<void> {
   const { answer } = await control<{ answer: string }>('/__test__/captcha-answer')
   await inTop(page, 'input-captcha').fill(answer)
 }
+
+/**
+ * Opens a page inside the running app, as a menu entry would, for pages whose entry (the my tab's
+ * menus) is not part of this build: the test reaches the page stack directly.
+ */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    type Root = { component: { subTree: { component: { props: { router: { navigateTo(o: { url: string }): Promise<void> } } } } } }
+    // The page host is the root component's child; it holds the page stack as its prop.
+    const root = (document.querySelector('#app') as unknown as { _vnode: Root })._vnode
+    await root.component.subTree.component.props.router.navigateTo({ url: target })
+  }, url)
+}

@@ -24,6 +24,9 @@ async function employer(openid: string = SEED_OPENID.employer) {
   return { loginUserInfo: user, wkzToken: token, userRole: 'company', hasVisitedBefore: true, album_upload_consented: true, camera_upload_consented: true }
 }
 
+/** Jobs the stand-in numbers from 31001 on are the ones a test posted. */
+const isNew = (job: Record<string, unknown>) => Number(job.id) >= 31001
+
 const posting = (companyId: number) => control<Posting>('/__test__/posting', { companyId })
 
 async function waitUntil<T>(read: () => Promise<T>, done: (v: T) => boolean, what: string, timeout = 8000): Promise<T> {
@@ -55,9 +58,9 @@ describe('temporary and skilled posting', () => {
     await waitForText(inTop(page, 'release-price-hint'), '该价格可能报名人数较少，建议调价')
     await inTop(page, 'release-submit').click()
     await page.getByTestId('agent-confirm').click()
-    const { jobs, lastBody } = await waitUntil(() => posting(20001), (p) => p.jobs.some((j) => j.showStatus === 0), 'the new job')
+    const { jobs, lastBody } = await waitUntil(() => posting(20001), (p) => p.jobs.some(isNew), 'the new job')
     expect(lastBody).toMatchObject({ jobType: 3, jobSubType: 31, recruitType: 'hourly', jobNum: 2, supplyCommission: '1.5', unitPrice: '17.5', commission: true, contactPhone: '13912345603' })
-    expect(jobs.filter((j) => j.showStatus === 0)).toHaveLength(1)
+    expect(jobs.filter(isNew)).toEqual([expect.objectContaining({ showStatus: 0 })])
     // A certified company goes straight back.
     await top(page).locator('[data-testid="job-release"]').waitFor({ state: 'detached' })
   })
@@ -171,7 +174,7 @@ describe('temporary and skilled posting', () => {
     await inTop(page, 'release-submit').click()
     await top(page).locator('[data-testid="job-release"]').waitFor({ state: 'detached' })
     const { jobs } = await posting(20001)
-    expect(jobs.find((j) => j.showStatus === 0)).toMatchObject({ contactName: '李四', contactPhone: '13800002222' })
+    expect(jobs.find(isNew)).toMatchObject({ contactName: '李四', contactPhone: '13800002222', showStatus: 0 })
   })
 })
 

@@ -1,6 +1,7 @@
 // Fixed seed data: every reset starts from exactly these records.
 
 import { agentWorkUsers } from './agentWorkSeed'
+import { companyProfileUsers } from './companySeed'
 import { discoveryCompanies, discoveryJobs } from './jobSeed'
 
 export const DEFAULT_TENANT = '317975205646'
@@ -34,6 +35,17 @@ export interface CompanyRecord extends CompanySummary {
   introduction: string
   /** picture addresses joined by "," */
   profileImg: string
+  /** Certification pictures and the extra profile, set once the company pages write them. */
+  licenseImg?: string
+  masterIdPositive?: string
+  laborLicence?: string
+  humanLicence?: string
+  registerType?: number
+  corporateVideo?: string
+  industryId?: number | string
+  industryCompanyTypeId?: number | string
+  /** The user who registered the company. */
+  ownerId?: number
 }
 
 export interface UserRecord {
@@ -44,8 +56,8 @@ export interface UserRecord {
   access_token: string
   tenantId: string
   companyId: string
-  /** "PU" job seeker, "CU" company user */
-  userType: 'PU' | 'CU'
+  /** "PU" job seeker, "CU" company user, "HU" human-resources user */
+  userType: 'PU' | 'CU' | 'HU'
   nickName: string
   realName: string
   /** 1 male, 0 female */
@@ -180,7 +192,7 @@ function companies(): CompanyRecord[] {
   ]
 }
 
-function summary(c: CompanyRecord): CompanySummary {
+export function summary(c: CompanyRecord): CompanySummary {
   const { id, name, simpleName, creditCode, companyType, master, industry, minScale, maxScale, refusedReson, applyStatus, logo } = c
   return { id, name, simpleName, creditCode, companyType, master, industry, minScale, maxScale, refusedReson, applyStatus, logo }
 }
@@ -204,6 +216,7 @@ function users(list: CompanyRecord[]): UserRecord[] {
       companyInfo: null,
       idCardNum: '110101199003071233',
       autTime: '2026-10-12 09:30:00',
+      innerSupply: true,
     },
     {
       ...base,
@@ -404,5 +417,5 @@ export function createSeed(): SeedData {
   const cs = companies()
   const us = users(cs)
   const more = discoveryCompanies()
-  return { users: [...us, ...agentWorkUsers()], companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
+  return { users: [...us, ...agentWorkUsers(), ...companyProfileUsers()], companies: [...cs, ...more], jobs: [...jobs(cs, us), ...discoveryJobs(more)] }
 }

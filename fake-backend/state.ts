@@ -55,7 +55,7 @@ export interface Controls {
 /** A one-time re-login token of the role switch: the account and the identity it logs in as. */
 export interface ReLoginGrant {
   userId: number
-  userType: 'PU' | 'CU'
+  userType: 'PU' | 'CU' | 'HU'
   expiresAt: number
 }
 
@@ -73,6 +73,8 @@ export interface AccountState {
   /** user id → the company type chosen at the first switch to the employer role */
   companyTypes: Map<number, 'HU' | 'CU'>
   deletedAccounts: DeletedAccount[]
+  /** Users who registered a company since their session began: their next re-login token logs the company in. */
+  companyLogins: Set<number>
 }
 
 export interface BackendState {
@@ -98,8 +100,8 @@ function seedTokens(users: UserRecord[]): Map<string, number> {
 /** Seeded employers are employing companies; job seekers have no company type yet. */
 function freshAccount(users: UserRecord[]): AccountState {
   const companyTypes = new Map<number, 'HU' | 'CU'>()
-  for (const u of users) if (u.userType === 'CU') companyTypes.set(u.id, 'CU')
-  return { reLoginTokens: new Map(), companyTypes, deletedAccounts: [] }
+  for (const u of users) if (u.userType !== 'PU') companyTypes.set(u.id, u.userType)
+  return { reLoginTokens: new Map(), companyTypes, deletedAccounts: [], companyLogins: new Set() }
 }
 
 function freshControls(): Controls {

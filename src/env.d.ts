@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_SITE?: string
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_OPERATOR_LOGO?: string
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_MOBILE_SITE?: string
   readonly VITE_PAYOUT_TUTORIAL_URL?: string
 }
 

@@ -41,6 +41,8 @@ export function consumeReLoginToken(state: BackendState, token: unknown): UserRe
   const user = state.data.users.find((u) => u.id === grant.userId)
   if (!user) return null
   user.userType = grant.userType
+  // The new session carries the company registered before it.
+  state.account.companyLogins.delete(user.id)
   return user
 }
 
@@ -66,7 +68,10 @@ function reLoginToken({ state, fields, requireUser }: HandlerContext) {
   const known = companyTypeOf(state, user)
   if (known && known !== type) return ok(-1)
   if (!known) state.account.companyTypes.set(user.id, type)
-  return ok(user.userType === 'CU' ? '0' : issueToken(state, user, 'CU'))
+  const current = user.userType === 'PU' ? null : user.userType
+  // "0": the session is already the employer, with its company if it has one.
+  if (current && !state.account.companyLogins.has(user.id)) return ok('0')
+  return ok(issueToken(state, user, current ?? 'CU'))
 }
 
 function deleteAccount({ state, requireUser }: HandlerContext) {

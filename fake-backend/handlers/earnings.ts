@@ -76,6 +76,9 @@ export function inviteTotals(state: BackendState, userId: number) {
   }
 }
 
+/** Every stored bank card; the card form's handlers add, change and remove them here. */
+export const storedCards = (state: BackendState): StoredCard[] => money(state).cards
+
 /** The caller's bank cards, oldest first. */
 export const bankCardsOf = (state: BackendState, userId: number) => money(state).cards.filter((c) => c.userId === userId)
 

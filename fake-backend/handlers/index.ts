@@ -1,4 +1,5 @@
 import { agentWorkRoutes } from './agentWork'
+import { applicationRoutes } from './applications'
 import { areaRoutes } from './area'
 import { accountRoutes } from './account'
 import { commonRoutes } from './common'
@@ -8,9 +9,12 @@ import { insideAgentRoutes } from './insideAgents'
 import { jobDetailRoutes } from './jobDetail'
 import { loginRoutes } from './login'
 import { msgRoutes } from './msg'
-import { seekerRecordRoutes } from './seekerRecords'
+import { companyProfileRoutes } from './companyProfile'
 import { objectStorageRoutes } from './objectStorage'
+import { myCentreRoutes } from './myCentre'
 import { postingRoutes } from './posting'
+import { recruitmentRoutes } from './recruitment'
+import { seekerRecordRoutes } from './seekerRecords'
 import { talentEnrolmentRoutes } from './talentEnrolment'
 import { resumeRoutes } from './resume'
 import { trackingRoutes } from './tracking'
@@ -34,6 +38,10 @@ export const routes: RouteTable = mergeRoutes(
   objectStorageRoutes,
   postingRoutes,
   insideAgentRoutes,
+  myCentreRoutes,
+  recruitmentRoutes,
+  applicationRoutes,
+  companyProfileRoutes,
 )
 
 export interface RouteMatch {

@@ -108,7 +108,7 @@ function digits(store: LoginStore, n: number): string {
 export function issueReLoginToken(state: BackendState, userId: number): string {
   const user = state.data.users.find((u) => u.id === userId)
   if (!user) throw new Error(`no user ${userId}`)
-  return issueToken(state, user, user.userType === 'PU' ? 'PU' : 'CU')
+  return issueToken(state, user, user.userType)
 }
 
 /** Whether the user has passed real-name authentication (an ID photo is on record). */
@@ -397,6 +397,7 @@ export const loginRoutes: RouteTable = {
       const user = ctx.requireUser()
       const idPositiveUrl = loginStoreOf(ctx.state).idPhotos.get(user.id) ?? ''
       return ok({
+        innerSupply: user.innerSupply === true,
         id: user.id,
         nickName: user.nickName,
         realName: user.realName,

@@ -23,7 +23,7 @@ function page<T>(all: T[], pageNo: number, pageSize: number) {
 }
 
 /** Display text of a time as the operator's back end writes it (China time). */
-function displayTime(ms: number, withSeconds = false): string {
+export function displayTime(ms: number, withSeconds = false): string {
   const d = new Date(ms + 8 * 3600 * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
   const day = `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`

@@ -126,11 +126,29 @@ function fromSeed(job: JobRecord): CompanyJob {
   }
 }
 
+/** Jobs only their employer sees: one of 恒达电子's temporary formal jobs in each state besides the open one. */
+function employerOnlyJobs(data: SeedData): CompanyJob[] {
+  const base = data.jobs.find((j) => j.id === 30001)
+  if (!base) return []
+  const states: Array<[number, string, number]> = [
+    [30101, '包装普工', 1],
+    [30102, '仓库理货员', 3],
+    [30103, '夜班质检员', 0],
+    [30104, '装卸搬运工', 2],
+  ]
+  return states.map(([id, name, showStatus], i) => ({
+    ...fromSeed({ ...base, id, name, jobSubType: 30, workPay: 2, unitPrice: 0, salaryMin: 5000 + i * 500, salaryMax: 7000 + i * 500, createTime: `2026-11-0${i + 1} 08:00:00` }),
+    recruitType: 'formal',
+    showStatus,
+    status: showStatus,
+  }))
+}
+
 /** This area's records; they follow the seed, so a reset starts them afresh. */
 export function postingStoreOf(state: BackendState): PostingStore {
   let store = stores.get(state)
   if (!store || store.data !== state.data) {
-    store = { data: state.data, ownTags: [], jobs: state.data.jobs.map(fromSeed), nextTagId: 901, nextJobId: 31001, lastBody: null }
+    store = { data: state.data, ownTags: [], jobs: [...state.data.jobs.map(fromSeed), ...employerOnlyJobs(state.data)], nextTagId: 901, nextJobId: 31001, lastBody: null }
     stores.set(state, store)
   }
   return store
@@ -339,7 +357,10 @@ export const postingRoutes: RouteTable = {
     handler: (ctx) => {
       const { companyId } = companyOf(ctx)
       const job = companyJobsOf(ctx.state, companyId).find((j) => j.id === idOf(ctx.fields.id))
-      return job ? ok(job) : failed('职位不存在')
+      if (!job) return failed('职位不存在')
+      const company = ctx.state.data.companies.find((c) => c.id === job.companyId)
+      const companyInfo = company && { logo: company.logo, name: company.name, industry: company.industry, minScale: company.minScale, maxScale: company.maxScale }
+      return ok({ ...job, welfare: job.tagList.map((t) => t.name).join(','), address: job.workAddress, companyInfo })
     },
   },
 

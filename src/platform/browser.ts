@@ -11,6 +11,8 @@ import { upx2px } from './units'
 import { createMedia } from './media'
 import { createPicker } from './picker'
 import { createLayout } from './layout'
+import { createQr } from './qrCode'
+import { landscapeFullscreen } from './landscape'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
@@ -60,6 +62,8 @@ export function createBrowserPlatform(router: Router): Platform {
     media: createMedia(),
     picker: createPicker(),
     layout: createLayout(),
+    qr: createQr(),
+    landscapeFullscreen,
     makePhoneCall,
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,

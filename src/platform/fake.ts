@@ -91,6 +91,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const elementSize: { current: { width: number; height: number } | null } = { current: null }
   const phoneCalls: string[] = []
   const scrolls: Array<{ top: number; animated: boolean }> = []
+  const qrCodes: Array<{ text: string; size: number }> = []
   const clipboard: string[] = []
   const locations: OpenLocationOptions[] = []
   // Answers for the next scans, in order: a result, or `{ errMsg }` for a failure; none left: cancelled.
@@ -230,6 +231,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         return next
       },
     },
+    qr: { draw: async (_canvas, text, size) => void qrCodes.push({ text, size }) },
     // Elements stand 100 px apart; scrolls are recorded.
     layout: {
       offsetsWithin: (_container, elements) => elements.map((_, i) => i * 100),
@@ -278,6 +280,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     /** Prepared scans: push a `{ result, path }` or an `{ errMsg }` into `answers`. */
     scans,
     scrolls,
+    /** The QR codes drawn. */
+    qrCodes,
     onRequest(fn: typeof requestHandler) {
       requestHandler = fn
     },

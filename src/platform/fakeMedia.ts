@@ -89,6 +89,7 @@ export function createFakeMedia() {
       setLineCap: (c) => void (state.lineCap = c),
       setLineJoin: (j) => void (state.lineJoin = j),
       setGlobalAlpha: (a) => void (state.globalAlpha = a),
+      setShadow: (...a) => record('setShadow', ...a),
       setFontSize: (px) => void (state.fontSize = px),
       setTextAlign: (a) => void (state.textAlign = a),
       setFontWeight: (w) => void (state.fontWeight = w),

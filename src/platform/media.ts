@@ -79,6 +79,12 @@ function createCanvasContext(target: CanvasTarget, size: { width: number; height
     setLineCap: (cap) => void (ctx.lineCap = cap),
     setLineJoin: (join) => void (ctx.lineJoin = join),
     setGlobalAlpha: (a) => void (ctx.globalAlpha = a),
+    setShadow(offsetX, offsetY, blur, color) {
+      ctx.shadowOffsetX = offsetX
+      ctx.shadowOffsetY = offsetY
+      ctx.shadowBlur = blur
+      ctx.shadowColor = color
+    },
     setFontSize(px) {
       fontSize = px
       setFont()

@@ -234,6 +234,8 @@ export interface CanvasPainter {
   /** Bold or normal text from now on (default normal). */
   setFontWeight(weight: 'normal' | 'bold'): void
   setTextAlign(align: 'left' | 'center' | 'right'): void
+  /** A shadow under what is filled next; a blur of 0 and a transparent colour turn it off. */
+  setShadow(offsetX: number, offsetY: number, blur: number, color: string): void
   /** Where `y` of `fillText` lies (default the alphabetic baseline). */
   setTextBaseline(baseline: 'alphabetic' | 'middle' | 'top' | 'bottom'): void
   /** Adds a rectangle with round corners of `radius` to the path. */
@@ -296,6 +298,11 @@ export interface MediaFacility {
   saveBase64Image(opts: { base64: string; fileName: string }): Promise<{ tempFilePath: string }>
   /** The browser offers the file as a download. */
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+}
+
+/** Draws a text as a QR code onto a canvas (a template ref), `size` px square. */
+export interface QrFacility {
+  draw(canvas: CanvasTarget, text: string, size: number): Promise<void>
 }
 
 /** Measuring laid-out elements inside a scroll container and scrolling it. Elements are template refs. */
@@ -381,6 +388,12 @@ export interface Platform {
   /** Pictures and videos from the album or the camera. */
   picker?: PickerFacility
   layout?: LayoutFacility
+  qr?: QrFacility
+  /**
+   * Full-screen playback of a video element in landscape: the screen's orientation is locked where the
+   * system allows it, else the picture is turned by 90 degrees. Returns the function that stops it.
+   */
+  landscapeFullscreen?(video: unknown): () => void
   /** Dials the number (the browser hands a tel: link to the system). */
   makePhoneCall?(opts: { phoneNumber: string }): Promise<void>
   setClipboardData?(opts: { data: string }): Promise<void>

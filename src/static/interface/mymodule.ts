@@ -3,11 +3,11 @@
 
 import { formDelete, jsonPost, pathQuery, query, type NoParams, type Params } from './forms'
 import type {
+  AppInviteRecord,
   CollectedJobs,
   IdRequest,
   InviteCount,
   InviteRecordQuery,
-  InviteeRecord,
   PageResult,
   ResumeBasicRequest,
   ResumeEducationRecord,
@@ -43,7 +43,7 @@ export const mymodule = {
   deleteResume: formDelete<unknown, IdRequest>(`${resume}/delete`),
   getlistCollectJob: jsonPost<CollectedJobs, Params>('/kestrova-app/app/client/job/collect/list'),
   getInviteCount: jsonPost<InviteCount, { userId: string }>('/kestrova-app/app-downloads/statistics/invite'),
-  getInviteRecordList: jsonPost<PageResult<InviteeRecord>, InviteRecordQuery>('/kestrova-app/app-downloads/invite-record/page'),
+  getInviteRecordList: jsonPost<PageResult<AppInviteRecord>, InviteRecordQuery>('/kestrova-app/app-downloads/invite-record/page'),
 }
 
 export default mymodule

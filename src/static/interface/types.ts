@@ -183,7 +183,8 @@ export interface CompanyRecord {
   industryId?: Id
   industryCompanyTypeId?: Id
   minScale?: number | null
-  maxScale?: number | null
+  /** Empty text for the open-ended scale. */
+  maxScale?: number | '' | null
   profile?: string
   /** Picture addresses joined by ",". */
   profileImg?: string
@@ -853,6 +854,10 @@ export interface BankCard {
   bankAddr?: string
   isDefault?: boolean | number
   reservePhone?: string
+  /** Sent with additions and changes only. */
+  smsCode?: string
+  /** The masked number the list adds. */
+  accounts?: string
   [field: string]: unknown
 }
 
@@ -875,6 +880,16 @@ export interface InviteRecordQuery extends PageQuery {
   inviteLevel: number
   startTime?: string
   endTime?: string
+}
+
+/** One user invited through the promotion code. */
+export interface AppInviteRecord {
+  /** Empty while the user has no verified name. */
+  realName?: string
+  phone?: string
+  download?: boolean
+  /** Display text as the back end gives it. */
+  registerTime?: string
 }
 
 export interface QrCodeConfig {

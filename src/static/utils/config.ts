@@ -75,7 +75,12 @@ export const operator = {
   website: setting(env.VITE_SERVICE_SITE, 'www.kestrova.com'),
   email: setting(env.VITE_SERVICE_EMAIL, 'service@kestrova.com'),
   logo: setting(env.VITE_OPERATOR_LOGO, imageUrl('/kestrova/comLogo.png')),
+  /** The rights notice with the website filing number, in the my tab's footer. */
+  rightsNotice: setting(env.VITE_RIGHTS_NOTICE, 'Copyright © Kestrova 版权所有 苏ICP备00000000号'),
 }
+
+/** The operator's mobile web site, the root of the promotion code's link; it ends with "/". */
+export const mobileSite = setting(env.VITE_MOBILE_SITE, env.DEV ? 'http://localhost:1688/m/' : 'https://m.kestrova.com/')
 
 /** Public key of `$getCode`: Base64 of its DER form. The build carries none unless it is set. */
 export const rsaPublicKey = setting(env.VITE_RSA_PUBLIC_KEY, '')

@@ -46,6 +46,8 @@ export const EVENTS = {
   /** The expected cities, joined by ",". */
   city: 'city',
   uchooseCity: 'uchooseCity',
+  /** The bank card form changed the cards. */
+  updata: 'updata',
   chooseAddres: 'chooseAddres',
   chooserequire: 'chooserequire',
   changeContact: 'changeContact',
@@ -54,6 +56,10 @@ export const EVENTS = {
   chatRoomMsgReceive: 'chatRoomMsgReceive',
   /** The payout phone binding to the payout account page. */
   bindPhoneSuccess: 'bindPhoneSuccess',
+  /** The industry chooser's `IndustryChoice`. */
+  industry: 'industry',
+  /** The company introduction's text. */
+  profile: 'profile',
 } as const
 
 

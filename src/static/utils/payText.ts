@@ -120,6 +120,12 @@ export function chatPayText(job: PayFields | null | undefined): string {
   return ''
 }
 
+/** The employer's own cards and detail: by the pay kind whatever the job's type; the detail spaces the range. */
+export function employerPayText(job: PayFields, spaced = false): string {
+  if (!paidByMonth(job)) return `${show(job.unitPrice)}${HOUR}`
+  return `${show(job.salaryMin)}${spaced ? ' - ' : '-'}${show(job.salaryMax)}${MONTH}`
+}
+
 /**
  * The seeker's own records: "signUp" (a sign-up for a temporary job), "delivery" (a resume sent to a
  * full-time job, the range with " - "), "detail" (a delivery on the application detail, the range with

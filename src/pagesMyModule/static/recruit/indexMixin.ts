@@ -14,6 +14,7 @@ import recruited from './recruited.svg'
 import iconHU from './iconHU.svg'
 import iconCU from './iconCU.svg'
 import { ask } from '@/static/utils/reply'
+import { loginWithToken } from '@/static/utils/tokenLogin'
 
 export type CompanyType = 'HU' | 'CU'
 
@@ -116,23 +117,7 @@ export const indexMixin = defineComponent({
       if (!tokenReply.ok) return
       let loggedInAgain = false
       if (!needsNoLogin(tokenReply.data)) {
-        const login = await Interface.login({ type: 'token', token: String(tokenReply.data ?? '') })
-        const data = login.data
-        if (!data) {
-          util.tips(login.msg)
-          return
-        }
-        platform.setStorageSync(STORAGE.wkzToken, data.access_token)
-        const record: SessionRecord = {
-          ...(readStoredLoginUserInfo() ?? {}),
-          access_token: data.access_token,
-          userType: data.userType,
-          companyId: data.companyId,
-        }
-        platform.setStorageSync(STORAGE.userRole, data.userType === 'PU' ? 'person' : 'company')
-        platform.setStorageSync(STORAGE.loginUserInfo, record)
-        // Also writes the signing key, channel user, tenant and company header of the new login.
-        await store.dispatch('user/setLoginData', record)
+        if (!(await loginWithToken(store, String(tokenReply.data ?? '')))) return
         loggedInAgain = true
       }
 

@@ -1,0 +1,92 @@
+// The list of one family of applications: status tabs with counts, reloaded on every show.
+import { defineComponent } from 'vue'
+import type { ApplicationEntry, ApplicationStats } from '@/static/interface'
+import { isRecord, textOf } from '@/static/utils/guards'
+import { openPage } from '@/static/utils/nav'
+import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import { ask } from '@/static/utils/reply'
+import util from '@/static/utils/util'
+import recruitLogo from '../recruit/recruitLogo.svg'
+import { FAMILY, applicationTabLabel, borderOf, cardFacts, dateOf, type ApplicationKind, type ApplicationTab } from './applications'
+import { PAGES } from '@/static/utils/pagePaths'
+
+/** The family comes from the page's own `kind` ("full" unless the page says "temp"). */
+export const applicationListMixin = defineComponent({
+    data() {
+      return {
+        kind: 'full' as ApplicationKind,
+        counts: {} as Partial<ApplicationStats>,
+        checkItem: '全部',
+        pager: new ListPager<ApplicationEntry>(10, moreByPages),
+        deLogo: recruitLogo,
+        countLoads: 0,
+      }
+    },
+    computed: {
+      family() {
+        return FAMILY[this.kind]
+      },
+      itemList(): Array<ApplicationTab & { num: number | string }> {
+        return this.family.tabs.map((t) => ({ ...t, num: t.count ? (this.counts[t.count] ?? 0) : 0 }))
+      },
+      emptyText(): string {
+        return this.family.emptyText
+      },
+      fullData(): ApplicationEntry[] {
+        return this.pager.records
+      },
+    },
+    onShow() {
+      this.restart()
+    },
+    onReachBottom() {
+      if (this.pager.pageNo < this.pager.pages) {
+        this.pager.pageNo += 1
+        void this.loadPage()
+      } else util.tips(END_OF_LIST_TEXT)
+    },
+    methods: {
+      label: applicationTabLabel,
+      facts(r: ApplicationEntry) {
+        return cardFacts(this.kind, r)
+      },
+      border(r: ApplicationEntry) {
+        return borderOf(this.kind, r)
+      },
+      restart() {
+        this.pager.reset()
+        void this.getStats()
+        void this.loadPage()
+      },
+      async getStats() {
+        const load = ++this.countLoads
+        const outcome = await ask(this.family.stats(), { refusal: 'none' })
+        if (load !== this.countLoads) return
+        if (!outcome.ok) {
+          if (outcome.refused) util.tips(outcome.reply.msg)
+          return
+        }
+        this.counts = (isRecord(outcome.data) ? outcome.data : {}) as Partial<ApplicationStats>
+      },
+      loadPage() {
+        const family = this.family
+        const filter = (family.tabs.find((t) => t.name === this.checkItem) ?? family.tabs[0]).filter
+        return this.pager.load(async (pageNo) => {
+          const reply = await family.page({ pageNo, pageSize: 10, filter })
+          if (reply?.code !== 0 || !reply.data) return reply
+          return { ...reply, data: { ...reply.data, records: (reply.data.records ?? []).map((r) => ({ ...r, createTime: dateOf(r.createTime) })) } }
+        })
+      },
+      changItem(name: string) {
+        if (name === this.checkItem) return
+        this.checkItem = name
+        this.restart()
+      },
+      goDeliveDetail(r: ApplicationEntry) {
+        void openPage(this.family.detailPage, { id: textOf(r.id), resumeId: textOf(r.resumeId) })
+      },
+      goJobDetail(r: ApplicationEntry & { jobId?: unknown }) {
+        void openPage(PAGES.comJobDetail, { id: textOf(r.jobId), jobType: this.family.jobType })
+      },
+    },
+  })

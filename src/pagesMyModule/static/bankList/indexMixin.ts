@@ -1,0 +1,39 @@
+// The user's bank cards, masked; the form's `updata` reloads them while the list lives.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import Interface, { type BankCard } from '@/static/interface'
+import { recordsOf } from '@/static/utils/guards'
+import { EVENTS } from '@/static/utils/keys'
+import { openPage } from '@/static/utils/nav'
+import { PAGES } from '@/static/utils/pagePaths'
+import { ask } from '@/static/utils/reply'
+import { CARD_COLOURS, cardColour, maskNumber } from './cards'
+
+export const indexMixin = defineComponent({
+  data() {
+    return { bankList: [] as BankCard[], backgroundlist: CARD_COLOURS, onUpdata: null as (() => void) | null }
+  },
+  onLoad() {
+    void this.listBankInfo()
+    this.onUpdata = () => void this.listBankInfo()
+    platform.$on(EVENTS.updata, this.onUpdata)
+  },
+  onUnload() {
+    if (this.onUpdata) platform.$off(EVENTS.updata, this.onUpdata)
+  },
+  methods: {
+    async listBankInfo() {
+      const outcome = await ask(Interface.listBankInfo())
+      if (outcome.ok) this.bankList = recordsOf<BankCard>(outcome.data).map((c) => ({ ...c, accounts: maskNumber(c.account) }))
+    },
+    colour: cardColour,
+    editBank(card: BankCard) {
+      void openPage(PAGES.addbankList, { item: JSON.stringify(card), type: 'edit' })
+    },
+    addBank() {
+      void openPage(PAGES.addbankList, { type: 'add', lengthType: this.bankList.length ? 'true' : 'false' })
+    },
+  },
+})
+
+export default indexMixin

@@ -1,0 +1,76 @@
+// The talents the company collected, temporary and skilled apart; a card only offers "取消收藏".
+import { defineComponent } from 'vue'
+import Interface, { type Id, type TalentCard } from '@/static/interface'
+import { imageUrl } from '@/static/utils/config'
+import { codeOf, present, textOf } from '@/static/utils/guards'
+import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import { ask } from '@/static/utils/reply'
+import util from '@/static/utils/util'
+import recruitLogo from '../recruit/recruitLogo.svg'
+
+export const TALENT_TABS = [
+  { name: '临时工', resumeType: 3 },
+  { name: '技术工', resumeType: 0 },
+]
+
+/** "男丨28丨大专丨6000元/月": the gender text, then what the card holds. */
+export const talentFacts = (t: TalentCard): string =>
+  [codeOf(t.gender) === 1 ? '男' : '女', t.age, t.topEduLevel, t.expectSalary].filter((v) => present(v) && textOf(v) !== '').map(textOf).join('丨')
+
+export const indexMixin = defineComponent({
+  data() {
+    return {
+      title: '我的收藏',
+      itemList: TALENT_TABS,
+      checkItem: '临时工',
+      pager: new ListPager<TalentCard>(10, moreByPages),
+      deLogo: recruitLogo,
+      header: imageUrl('/kestrova/headerBg.png'),
+      removing: false,
+    }
+  },
+  computed: {
+    fullData(): TalentCard[] {
+      return this.pager.records
+    },
+    resumeType(): number {
+      return (TALENT_TABS.find((t) => t.name === this.checkItem) ?? TALENT_TABS[0]).resumeType
+    },
+  },
+  onLoad() {
+    void this.loadPage()
+  },
+  onReachBottom() {
+    if (this.pager.pageNo < this.pager.pages) {
+      this.pager.pageNo += 1
+      void this.loadPage()
+    } else util.tips(END_OF_LIST_TEXT)
+  },
+  methods: {
+    talentFacts,
+    loadPage() {
+      const resumeType = this.resumeType
+      return this.pager.load((pageNo) => Interface.getPageCompanyCollectTalent({ pageNo, pageSize: 10, resumeType }))
+    },
+    restart() {
+      this.pager.reset()
+      void this.loadPage()
+    },
+    changeItem(name: string) {
+      if (name === this.checkItem) return
+      this.checkItem = name
+      this.restart()
+    },
+    async cancelCollect(id: Id | undefined) {
+      if (this.removing || id === undefined) return
+      this.removing = true
+      const outcome = await ask(Interface.deleteCompanyCollectTalent([id]))
+      this.removing = false
+      if (!outcome.ok) return
+      util.tips('取消收藏成功')
+      this.restart()
+    },
+  },
+})
+
+export default indexMixin
