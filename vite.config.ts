@@ -4,6 +4,7 @@ import type { ChunkingContext } from 'rolldown'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { firstPaint } from './scripts/firstPaint.ts'
 
 // Sub-package folders become their own lazy chunks; the tab pages and the foundation stay in the entry.
 const subPackages = ['pagesCommon', 'pagesMyModule', 'pagesBroker', 'pagesSystem']
@@ -38,11 +39,28 @@ const rpx = {
   },
 }
 
+/** Settings a production build takes from its environment only: the committed .env holds development values. */
+const OPERATOR_KEYS = ['VITE_SIGN_SECRET', 'VITE_DEFAULT_API_KEY']
+
+function requireOperatorKeys(command: string, mode: string): void {
+  if (command !== 'build' || mode !== 'production') return
+  const missing = OPERATOR_KEYS.filter((k) => !process.env[k]?.trim())
+  if (missing.length) {
+    throw new Error(
+      `A production build needs ${missing.join(' and ')} in its environment; the values in .env are for development only ` +
+        `(for a local check: ${missing.map((k) => `${k}=<value from .env>`).join(' ')} npm run build).`,
+    )
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The home's first screen drawn before the app's code has loaded.
+    firstPaint(),
+    { name: 'tavrin-operator-keys', config: (_config, env) => requireOperatorKeys(env.command, env.mode) },
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -52,6 +70,8 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     rolldownOptions: {
+      // The early screen's step renders and bundles inside the build: its time is not a plugin's fault.
+      checks: { pluginTimings: false },
       output: {
         codeSplitting: {
           // Only the folder's own modules go to its chunk; shared code stays where it is used.

@@ -1,13 +1,9 @@
 // Cold start of the production build to the first job cards painted, under 4x CPU throttling in
 // headless chromium, side by side with bench/limit.html (the same first page from the same stand-in
 // back end, drawn without a framework). Prints both medians over 7 runs and their ratio (goal: at
-// most 2). Run: `npx tsx bench/home.ts`.
-import { rmSync } from 'node:fs'
-import { build } from 'vite'
+// most 1.5). Run: `npx tsx bench/home.ts`.
 import type { Browser } from 'playwright-core'
-import { createServer } from '../fake-backend/server'
-import { loadEnvFile } from '../scripts/env.mjs'
-import { coldPage, launchChromium, median, ms, serveStatic } from './kit'
+import { buildAndServe, coldPage, launchChromium, median, ms } from './kit'
 
 const RUNS = 7
 const OUT = 'dist-bench'
@@ -37,24 +33,14 @@ async function firstCards(browser: Browser, url: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const env = { ...loadEnvFile('.env'), ...process.env }
-  const backend = await createServer({ secret: env.VITE_SIGN_SECRET ?? '', defaultApiKey: env.VITE_DEFAULT_API_KEY ?? '' })
-  const api = await backend.listen({ port: 0, host: '127.0.0.1' })
-  // The production build, pointed at the stand-in on loopback (which a production build accepts).
-  process.env.VITE_REQUEST_URL = api
-  process.env.VITE_SOCKET_URL = `${api.replace(/^http/, 'ws')}/chat/mymsg`
-  process.env.VITE_IMAGE_HOST = api
-  process.env.VITE_WEB_HOST = api
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
-
-  const site = await serveStatic([OUT, 'bench'])
+  const site = await buildAndServe(OUT, ['bench'])
   const browser = await launchChromium()
   const app: number[] = []
   const limit: number[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
       const a = await firstCards(browser, `${site.url}/`)
-      const l = await firstCards(browser, `${site.url}/limit.html?api=${encodeURIComponent(api)}&img=${encodeURIComponent(api)}`)
+      const l = await firstCards(browser, `${site.url}/limit.html?api=${encodeURIComponent(site.api)}&img=${encodeURIComponent(site.api)}`)
       app.push(a)
       limit.push(l)
       console.log(`run ${run + 1}: app ${ms(a)}, limit ${ms(l)}`)
@@ -62,15 +48,12 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     await site.close()
-    await backend.close()
-    // The build is for this run only (and would otherwise be linted with the sources).
-    rmSync(OUT, { recursive: true, force: true })
   }
   const a = median(app)
   const l = median(limit)
   console.log(`app, first job cards painted (median of ${RUNS}): ${ms(a)}`)
   console.log(`limit.html (median of ${RUNS}): ${ms(l)}`)
-  console.log(`ratio app / limit: ${(a / l).toFixed(2)} (goal at most 2)`)
+  console.log(`ratio app / limit: ${(a / l).toFixed(2)} (goal at most 1.5)`)
 }
 
 main().catch((e: unknown) => {

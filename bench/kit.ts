@@ -1,11 +1,52 @@
-// Shared by the browser benchmarks: a static file server, headless chromium with CPU throttling,
-// and the median.
+// Shared by the browser benchmarks: the production build against the stand-in back end, a static
+// file server, headless chromium with CPU throttling, and the median.
 import { createServer, type Server } from 'node:http'
+import { rmSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
+import { createServer as createBackend } from '../fake-backend/server'
+import { loadEnvFile } from '../scripts/env.mjs'
+
+export interface BenchSite {
+  /** The built app. */
+  url: string
+  /** The stand-in back end. */
+  api: string
+  close(): Promise<void>
+}
+
+/**
+ * Builds the production bundle pointed at a stand-in back end on loopback (which a production
+ * build accepts) and serves it with the given extra roots. The build is removed on close.
+ */
+export async function buildAndServe(outDir: string, extraRoots: string[] = []): Promise<BenchSite> {
+  const env = { ...loadEnvFile('.env'), ...process.env }
+  const backend = await createBackend({ secret: env.VITE_SIGN_SECRET ?? '', defaultApiKey: env.VITE_DEFAULT_API_KEY ?? '' })
+  const api = await backend.listen({ port: 0, host: '127.0.0.1' })
+  // A production build takes its keys from the environment only: the stand-in's development keys.
+  process.env.VITE_SIGN_SECRET = env.VITE_SIGN_SECRET ?? ''
+  process.env.VITE_DEFAULT_API_KEY = env.VITE_DEFAULT_API_KEY ?? ''
+  process.env.VITE_REQUEST_URL = api
+  process.env.VITE_SOCKET_URL = `${api.replace(/^http/, 'ws')}/chat/mymsg`
+  process.env.VITE_IMAGE_HOST = api
+  process.env.VITE_WEB_HOST = api
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const site = await serveStatic([outDir, ...extraRoots])
+  return {
+    url: site.url,
+    api,
+    async close() {
+      await site.close()
+      await backend.close()
+      // The build is for this run only (and would otherwise be linted with the sources).
+      rmSync(outDir, { recursive: true, force: true })
+    },
+  }
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,42 +1,59 @@
-// Gzip size of everything the home route loads: the entry chunk with its static imports and styles.
-// Run after `npm run build`: `npm run bench:size`.
+// Gzip size of everything the home route loads: the production build opened in headless chromium
+// against the stand-in back end, every script and style sheet it fetches until the first list
+// reply and the requests after it have settled (chunks loaded after the first paint included).
+// Also reports any web font in those style sheets (the home route carries none). Goal: 75 KiB.
+// Run: `npm run bench:size`.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { buildAndServe, coldPage, launchChromium } from './kit'
 
-interface ManifestChunk {
-  file: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-  assets?: string[]
+const OUT = 'dist-bench-size'
+const GOAL_KIB = 75
+// Quiet time after the last script or style request before the route counts as loaded.
+const SETTLE_MS = 1500
+
+async function main(): Promise<void> {
+  const site = await buildAndServe(OUT)
+  const browser = await launchChromium()
+  const files = new Set<string>()
+  try {
+    const { page, close } = await coldPage(browser, { hasVisitedBefore: 'true' })
+    let last = Date.now()
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (req.url().startsWith(site.url) && /\.(js|css)$/.test(path)) {
+        files.add(path.replace(/^\//, ''))
+        last = Date.now()
+      }
+    })
+    await page.goto(`${site.url}/`)
+    await page.getByTestId('page-top').getByTestId('job-card').first().waitFor({ timeout: 60000 })
+    while (Date.now() - last < SETTLE_MS) await new Promise((r) => setTimeout(r, 100))
+    await close()
+
+    files.add('index.html')
+    const rows: Array<[string, number]> = []
+    let fonts = 0
+    for (const file of files) {
+      const body = readFileSync(join(OUT, file))
+      if (file.endsWith('.css')) fonts += (body.toString('utf8').match(/@font-face/g) ?? []).length
+      rows.push([file, gzipSync(body, { level: 9 }).length])
+    }
+    rows.sort((a, b) => b[1] - a[1])
+    for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`)
+    const sum = (ext: string) => rows.filter(([f]) => f.endsWith(ext)).reduce((n, [, size]) => n + size, 0)
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+    const total = rows.reduce((n, [, size]) => n + size, 0)
+    console.log(`home route, gzip: ${kib(total)} in ${rows.length} files (JS ${kib(sum('.js'))}, CSS ${kib(sum('.css'))}, HTML ${kib(sum('.html'))}); goal at most ${GOAL_KIB} KiB`)
+    console.log(`web fonts in the home route's style sheets: ${fonts}`)
+  } finally {
+    await browser.close()
+    await site.close()
+  }
 }
 
-const dist = process.argv[2] ?? 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-if (!entryKey) throw new Error('no entry in the build manifest')
-
-const files = new Set<string>(['index.html'])
-const visit = (key: string) => {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const asset of chunk.assets ?? []) files.add(asset)
-  for (const imp of chunk.imports ?? []) visit(imp)
-}
-visit(entryKey)
-
-let total = 0
-const rows: Array<[string, number]> = []
-for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-  total += size
-  rows.push([file, size])
-}
-rows.sort((a, b) => b[1] - a[1])
-for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`)
-const sum = (ext: string) => rows.filter(([f]) => f.endsWith(ext)).reduce((n, [, size]) => n + size, 0)
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-console.log(`home route, gzip: ${kib(total)} in ${files.size} files (JS ${kib(sum('.js'))}, CSS ${kib(sum('.css'))})`)
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exit(1)
+})

@@ -27,6 +27,8 @@ export interface OpenOptions {
   path?: string
   /** Accept the Android privacy prompt beforehand (default true). */
   privacyAccepted?: boolean
+  /** Runs on the new page before the app is loaded (routes, listeners). */
+  prepare?: (page: Page) => Promise<unknown>
 }
 
 let browser: Browser | null = null
@@ -68,6 +70,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<Page> {
   )
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await opts.prepare?.(page)
   const path = opts.path ?? ''
   const url = path.startsWith('?') ? `${APP}/${path}` : path ? `${APP}/#${path}` : `${APP}/`
   await page.goto(url)

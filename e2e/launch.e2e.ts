@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, openApp, control, backendGet, readStorage, waitForText } from './harness'
+import { useApp, openApp, control, backendGet, readStorage, waitForText, BACKEND } from './harness'
 import { SEED_OPENID } from '../fake-backend/seed'
 import type { LogEntry, TrackEntry } from '../fake-backend/state'
 
@@ -60,7 +60,9 @@ describe('launch', () => {
 
 describe('update check', () => {
   it('should offer the stand-in package on Android with the release notes line by line', async () => {
-    await control('/__test__/app-version', { isUpdate: 0, url: 'https://127.0.0.1:18688/downloads/tavrin.apk', context: '修复若干问题;优化体验' })
+    // Offered from the API's own host and port, over https.
+    const packageUrl = `https://${new URL(BACKEND).host}/downloads/tavrin.apk`
+    await control('/__test__/app-version', { isUpdate: 0, url: packageUrl, context: '修复若干问题;优化体验' })
     const page = await openApp({ device: { platform: 'android', appId: '__TAVRIN_E2E__' } })
     const dialog = page.locator('.van-dialog').filter({ hasText: '更新提示' })
     await dialog.waitFor()

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureNodeModules } from './deps.mjs'
 import { findChromium } from './chromium.mjs'
 import { e2eSettings } from './e2eSlot.mjs'
+import { loadEnvFile } from './env.mjs'
 
 ensureNodeModules()
 
@@ -14,15 +15,15 @@ const tmp = '.e2e-tmp'
 rmSync(tmp, { recursive: true, force: true })
 mkdirSync(tmp, { recursive: true })
 
-function step(name, cmd, args) {
+function step(name, cmd, args, env = process.env) {
   console.log(`\n== ${name}`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit' })
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env })
   return r.status === 0
 }
 
 /** A check that counts as one test. */
-function check(name, cmd, args) {
-  const ok = step(name, cmd, args)
+function check(name, cmd, args, env) {
+  const ok = step(name, cmd, args, env)
   if (ok) passed++
   else failed++
   return ok
@@ -60,7 +61,10 @@ function ensureChromium() {
 check('type check', 'npm', ['run', '--silent', 'typecheck'])
 check('lint', 'npx', ['eslint', '.'])
 vitest('unit', [])
-const built = check('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
+// The check's production build gets the development keys of .env explicitly (an operator's keys in
+// the environment win); a real production build must be given its own and fails without them.
+const { VITE_SIGN_SECRET, VITE_DEFAULT_API_KEY } = loadEnvFile('.env')
+const built = check('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_SIGN_SECRET, VITE_DEFAULT_API_KEY, ...process.env })
 // E2E_SLOT moves the browser tests' ports (see e2e/ports.ts); the build then points at the moved back end.
 const slot = Number(process.env.E2E_SLOT ?? 0) || 0
 if (slot) Object.assign(process.env, e2eSettings(slot))

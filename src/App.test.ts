@@ -104,7 +104,6 @@ describe('launch role', () => {
   it.each([
     ['company', '招工'],
     ['person', '职位'],
-    ['broker', '招工'],
   ])('should take curUserRole %s from the link and show %s on tab 1', (role, text) => {
     const setTab = vi.spyOn(platform, 'setTabBarItem')
     app.onLaunch?.(launch({ curUserRole: role }))
@@ -113,9 +112,9 @@ describe('launch role', () => {
     expect(platform.getStorageSync('userRole')).toBe('')
   })
 
-  it('should leave tab 1 and the role alone without a launch role', () => {
+  it.each(['', 'broker', 'x'])('should leave tab 1 and the role alone for the launch role "%s"', (role) => {
     const setTab = vi.spyOn(platform, 'setTabBarItem')
-    app.onLaunch?.(launch({ curUserRole: '' }))
+    app.onLaunch?.(launch({ curUserRole: role }))
     expect(setTab).not.toHaveBeenCalled()
     expect(store.getters['user/getCurUserRole']).toBe('person')
   })
@@ -236,8 +235,12 @@ describe('update check', () => {
     expect(isAllowedPackageUrl('https://cdn.kestrova.com:8443/a.apk', hosts)).toBe(true)
     expect(isAllowedPackageUrl('http://dl.kestrova.com/a.apk', hosts)).toBe(false)
     expect(isAllowedPackageUrl('https://dl.kestrova.com.evil.example/a.apk', hosts)).toBe(false)
+    // Origins: the port counts.
+    expect(isAllowedPackageUrl('https://dl.kestrova.com:8443/a.apk', hosts)).toBe(false)
+    expect(isAllowedPackageUrl('https://cdn.kestrova.com/a.apk', hosts)).toBe(false)
     expect(isAllowedPackageUrl('not a url', hosts)).toBe(false)
-    expect(updateHosts('')).toEqual([apiHost])
+    // A development API on plain http: its host on its own port and on the https port.
+    expect(updateHosts('')).toEqual([new URL(config.requestUrl).host, apiHost])
   })
 })
 

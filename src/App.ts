@@ -1,7 +1,7 @@
 import { registerApp, type AppDefinition, type LaunchOptions } from '@/platform/app'
 import { platform } from '@/platform'
 import { store as appStore, type AppStore } from '@/static/store'
-import type { SessionRecord } from '@/static/store/modules/user'
+import { knownRole, type SessionRecord } from '@/static/store/modules/user'
 import request from '@/static/utils/request'
 import Interface from '@/static/interface'
 import { runUpdate, updateOffer } from '@/static/utils/appUpdate'
@@ -75,7 +75,8 @@ export function createApplication(store: AppStore = appStore): AppDefinition<Glo
         void store.dispatch('socket/loadConcatList')
       }
 
-      const role = typeof options?.query?.curUserRole === 'string' ? options.query.curUserRole : ''
+      // Only a known role is taken from a link.
+      const role = knownRole(options?.query?.curUserRole)
       if (!loggedIn() && role) {
         platform.setTabBarItem({
           index: 1,
@@ -83,7 +84,7 @@ export function createApplication(store: AppStore = appStore): AppDefinition<Glo
           iconPath: jobTabIcon,
           selectedIconPath: jobTabSelectedIcon,
         })
-        // Taken as the link gives it; the stored role is left alone.
+        // The stored role is left alone.
         store.commit('user/changeUserRole', role)
       }
 

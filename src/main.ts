@@ -1,31 +1,5 @@
-import { startApp } from '@/platform/app'
-import App from './App'
-import { routerConfig } from './pages'
-import { privacyPrompt } from './privacyPrompt'
-import { store } from '@/static/store'
-import { endStoreSession } from '@/static/store/session'
-import request, { onUnauthorized } from '@/static/utils/request'
-import util from '@/static/utils/util'
-import { installTrackDirective } from '@/static/utils/track'
-import { $Base64, $getCode } from '@/static/utils/rsa'
-import './styles/tokens.css'
-import './styles/app.css'
+// The entry. The page's early screen (production builds) draws the first list before the app's
+// modules take the main thread; everything else loads from here once it has.
+import { earlyScreenDrawn } from '@/platform/firstPaint'
 
-void startApp({
-  app: App,
-  routes: routerConfig,
-  privacy: privacyPrompt,
-  mountPoint: '#app',
-  setup(vueApp) {
-    onUnauthorized(() => endStoreSession(store))
-    installTrackDirective(vueApp)
-    vueApp.use(store)
-    vueApp.config.globalProperties.$http = request
-    // The global data's toolbox, also on `this` in pages.
-    vueApp.config.globalProperties.$tools = util
-    vueApp.config.globalProperties.$getCode = $getCode
-    vueApp.config.globalProperties.$Base64 = $Base64
-    // The widget kit needs no global install: templates import Vant per component (vite.config.ts),
-    // and the function dialogs (toast, dialog, loading) come through the platform layer.
-  },
-})
+void earlyScreenDrawn().then(() => import('./start'))

@@ -1,19 +1,14 @@
 import type { Component } from 'vue'
-import type { PageConfig, RouterConfig, TabBarConfig, WindowDefaults } from '@/platform/router/router'
-import homeNormal from '@/static/imgs/icon_home_normal.svg'
-import homePress from '@/static/imgs/icon_home_Press.svg'
-import jobNormal from '@/static/imgs/icon_jobTab_normal.svg'
-import jobPress from '@/static/imgs/icon_jobTab_Press.svg'
-import chatNormal from '@/static/imgs/icon_chatTab_normal.svg'
-import chatPress from '@/static/imgs/icon_chatTab_Press.svg'
-import myNormal from '@/static/imgs/icon_my_normal.svg'
-import myPress from '@/static/imgs/icon_my_Press.svg'
-
+import type { PageConfig, RouterConfig } from '@/platform/router/router'
+import { tabBar, windowDefaults } from './tabBar'
 type PageModule = { default: Component }
 
-// The tab pages are in the entry chunk; every sub-package folder loads lazily, one chunk per folder.
-const tabPages = import.meta.glob<PageModule>('./pages/*/index.vue', { eager: true })
+// The home page is in the entry chunk; the other tab pages load lazily, and so does every
+// sub-package folder, one chunk per folder.
+const tabPages = import.meta.glob<PageModule>('./pages/index/index.vue', { eager: true })
 const subPages = import.meta.glob<PageModule>([
+  './pages/*/index.vue',
+  '!./pages/index/index.vue',
   './pagesCommon/pages/**/*.vue',
   './pagesMyModule/pages/**/*.vue',
   './pagesBroker/pages/**/*.vue',
@@ -154,31 +149,6 @@ function loaderFor(path: string): PageConfig['load'] {
 
 export const pages: PageConfig[] = pageList.map((p) => ({ ...p, load: loaderFor(p.path) }))
 
-export const TAB_ICONS = {
-  home: { iconPath: homeNormal, selectedIconPath: homePress },
-  jobTab: { iconPath: jobNormal, selectedIconPath: jobPress },
-  chatTab: { iconPath: chatNormal, selectedIconPath: chatPress },
-  my: { iconPath: myNormal, selectedIconPath: myPress },
-}
-
-export const tabBar: TabBarConfig = {
-  color: '#BFC4C8',
-  selectedColor: '#3095FD',
-  backgroundColor: '#ffffff',
-  height: 50,
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', ...TAB_ICONS.home },
-    { pagePath: 'pages/jobTab/index', text: '职位', ...TAB_ICONS.jobTab },
-    { pagePath: 'pages/chatTab/index', text: '消息', ...TAB_ICONS.chatTab },
-    { pagePath: 'pages/my/index', text: '我的', ...TAB_ICONS.my },
-  ],
-}
-
-export const windowDefaults: WindowDefaults = {
-  navigationBarBackgroundColor: '#FFFFFF',
-  navigationBarTextStyle: 'black',
-  navigationBarTitleText: 'Tavrin',
-  backgroundColor: '#F8F8F8',
-}
+export { TAB_ICONS, tabBar, windowDefaults } from './tabBar'
 
 export const routerConfig: RouterConfig = { pages, tabBar, window: windowDefaults }

@@ -1,8 +1,11 @@
 import type { PrivacyPromptConfig } from '@/platform/privacy'
 import { imageUrl, webHost } from '@/static/utils/config'
 
+/** Raised when the prompt's text changes, so everyone is asked again. */
+export const PRIVACY_VERSION = '1'
+
 export const privacyPrompt: PrivacyPromptConfig = {
-  version: '1',
+  version: PRIVACY_VERSION,
   title: '欢迎使用Tavrin求职平台APP',
   paragraphs: [
     'Tavrin求职平台APP是由柯思卓人力资源服务有限公司开发、拥有和运营的招聘求职信息服务平台。使用本应用需要连接网络，产生的流量费用由您的网络运营商收取。',

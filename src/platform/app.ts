@@ -74,6 +74,8 @@ export async function startApp(opts: StartOptions): Promise<void> {
       ? router.reLaunch({ url, query: target?.query })
       : router.switchTab({ url })
   await opened.catch(() => router.switchTab({ url: entry }))
+  // The early screen draws only the entry page; any other first page takes over at once.
+  if (router.top()?.route !== entry.replace(/^\//, '')) platform.firstPaint.done()
   syncHistory(router)
 
   document.addEventListener('visibilitychange', () => {

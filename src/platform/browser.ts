@@ -2,21 +2,20 @@ import type { Platform, TimerHandle } from './types'
 import type { Router } from './router/router'
 import { createEventBus } from './events'
 import { createStorage } from './storage'
-import * as dialogs from './dialogs'
+import { lazyDialogs } from './lazyDialogs'
+import { firstPaint } from './firstPaint'
 import * as network from './network'
 import { deviceFacts, readSystemInfo } from './device'
 import { createChatApp } from './chatApp'
 import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
 import { createMedia } from './media'
-import { createPicker } from './picker'
 import { createLayout } from './layout'
 import { createQr } from './qrCode'
 import { landscapeFullscreen } from './landscape'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
-import { scanCode } from './scanner'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -37,7 +36,7 @@ export function createBrowserPlatform(router: Router): Platform {
     removeTabBarBadge: router.removeTabBarBadge,
     setNavigationBarTitle: router.setNavigationBarTitle,
     ...createEventBus(),
-    ...dialogs,
+    ...lazyDialogs,
     ...storage,
     request: network.request,
     uploadFile: network.uploadFile,
@@ -60,7 +59,11 @@ export function createBrowserPlatform(router: Router): Platform {
     chatApp: createChatApp(() => deviceFacts().chatApp),
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
     media: createMedia(),
-    picker: createPicker(),
+    // Loaded when first used: no page of the first screen picks files or scans codes.
+    picker: {
+      chooseImage: (o) => import('./picker').then((m) => m.createPicker().chooseImage(o)),
+      chooseVideo: (o) => import('./picker').then((m) => m.createPicker().chooseVideo(o)),
+    },
     layout: createLayout(),
     qr: createQr(),
     landscapeFullscreen,
@@ -68,7 +71,13 @@ export function createBrowserPlatform(router: Router): Platform {
     ...createKeyboard(window.visualViewport, window),
     setClipboardData,
     openLocation,
-    scanCode,
+    firstPaint,
+    watchNearScreen(target, onNear) {
+      const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onNear(), { rootMargin: '100% 0px' })
+      observer.observe(target)
+      return () => observer.disconnect()
+    },
+    scanCode: (o) => import('./scanner').then((m) => m.scanCode(o)),
     now: () => Date.now(),
     setTimeout: (fn, ms) => handle(window.setTimeout(fn, ms)),
     clearTimeout: (h) => h && window.clearTimeout(h.id as number),

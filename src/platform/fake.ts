@@ -240,6 +240,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
+    firstPaint: { ready() {}, done() {} },
+    watchNearScreen: () => () => undefined,
     scanCode: async (o = {}) => {
       scans.calls.push(o)
       const next = scans.answers.shift() ?? { errMsg: 'scanCode:cancel' }

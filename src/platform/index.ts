@@ -4,7 +4,7 @@ export * from './types'
 
 /**
  * The facade every module imports. It holds whichever implementation was installed:
- * the browser one at start-up (main.ts), the fake in unit tests.
+ * the browser one at start-up (start.ts), the fake in unit tests.
  */
 export const platform = {} as Platform
 

@@ -12,6 +12,7 @@ import type {
 import { toWireFields } from '@/static/utils/wire'
 import { stringifyQuery } from './query'
 import { fileRegistry } from './files'
+import { takeEarlyReply, type WireReply, type WireRequest } from './earlyReply'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -29,9 +30,8 @@ function contentTypeOf(header: Record<string, string> | undefined): string {
   return entry ? entry[1] : ''
 }
 
-export async function request<T>(opts: RequestOptions): Promise<ResponseRecord<T>> {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? NETWORK_TIMEOUT)
+/** A request as it goes on the wire: GET data in the query, JSON or form data in the body. */
+export function wireRequest(opts: RequestOptions): WireRequest {
   const header = { ...(opts.header ?? {}) }
   let url = opts.url
   let body: string | undefined
@@ -45,21 +45,35 @@ export async function request<T>(opts: RequestOptions): Promise<ResponseRecord<T
   } else {
     body = new URLSearchParams(toWireFields(opts.data)).toString()
   }
+  return { url, method: opts.method, header, body }
+}
+
+/** Sends a wire request; a failure or the timeout rejects with the platform's error. */
+export async function sendWire(r: WireRequest, timeout = NETWORK_TIMEOUT): Promise<WireReply> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    const res = await fetch(url, { method: opts.method, headers: header, body, signal: ctrl.signal })
+    const res = await fetch(r.url, { method: r.method, headers: r.header, body: r.body, signal: ctrl.signal })
     const text = await res.text()
-    let data: unknown = text
-    try {
-      data = text ? JSON.parse(text) : ''
-    } catch {
-      /* not JSON: keep the text */
-    }
-    return { statusCode: res.status, data: data as T, header: headerRecord(res.headers) }
+    return { status: res.status, text, header: headerRecord(res.headers) }
   } catch (e) {
     throw fail('request', ctrl.signal.aborted ? 'timeout' : (e as Error).message || 'network error')
   } finally {
     clearTimeout(timer)
   }
+}
+
+export async function request<T>(opts: RequestOptions): Promise<ResponseRecord<T>> {
+  const wire = wireRequest(opts)
+  // The first list request may have left already, from the page's early script.
+  const res = await (takeEarlyReply(wire) ?? sendWire(wire, opts.timeout ?? NETWORK_TIMEOUT))
+  let data: unknown = res.text
+  try {
+    data = res.text ? JSON.parse(res.text) : ''
+  } catch {
+    /* not JSON: keep the text */
+  }
+  return { statusCode: res.status, data: data as T, header: res.header }
 }
 
 export function uploadFile(opts: UploadOptions): Promise<UploadResult> {

@@ -1,5 +1,5 @@
 import { createApp, h, ref, type VNode } from 'vue'
-import { readSystemInfo } from './device'
+import { privacyPromptDue, rememberPrivacyAccepted } from './privacyState'
 import './privacy.css'
 
 export interface PrivacyLink {
@@ -17,8 +17,6 @@ export interface PrivacyPromptConfig {
   refuse: string
   second: { title: string; message: string; accept: string; refuse: string }
 }
-
-const acceptedKey = (version: string) => `__privacy_accepted_v${version}`
 
 function paragraph(text: string, links: PrivacyPromptConfig['links']): VNode {
   const parts = text.split(/(\{agreement\}|\{policy\})/)
@@ -38,24 +36,13 @@ function paragraph(text: string, links: PrivacyPromptConfig['links']): VNode {
  * Resolves true when the user accepts, false when the user refuses twice.
  */
 export function runPrivacyPrompt(cfg: PrivacyPromptConfig): Promise<boolean> {
-  if (readSystemInfo().platform !== 'android') return Promise.resolve(true)
-  try {
-    if (window.localStorage.getItem(acceptedKey(cfg.version)) === '1') return Promise.resolve(true)
-  } catch {
-    /* no storage: ask */
-  }
+  if (!privacyPromptDue(cfg.version)) return Promise.resolve(true)
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const stage = ref<'first' | 'second'>('first')
     const done = (accepted: boolean) => {
-      if (accepted) {
-        try {
-          window.localStorage.setItem(acceptedKey(cfg.version), '1')
-        } catch {
-          /* kept for this run only */
-        }
-      }
+      if (accepted) rememberPrivacyAccepted(cfg.version)
       app.unmount()
       host.remove()
       resolve(accepted)

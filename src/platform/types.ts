@@ -404,6 +404,16 @@ export interface Platform {
   scanCode?(opts?: ScanCodeOptions): Promise<ScanCodeResult>
   /** Shows a place in a map (the browser opens a map web page). */
   openLocation?(opts: OpenLocationOptions): Promise<void>
+  /**
+   * The page's early screen (drawn before the app's code ran, production builds only): `ready`
+   * once the app's first screen is mounted, `done` once that screen has drawn its list or failed.
+   */
+  firstPaint: { ready(): void; done(): void }
+  /**
+   * Calls `onNear` whenever the element comes within a screen of the visible part of the page (and
+   * at once when it already is); returns the stop. Long lists draw more as their end comes near.
+   */
+  watchNearScreen(target: Element, onNear: () => void): () => void
 
   /** The on-screen keyboard's height as it opens and closes (px; 0 when closed). */
   onKeyboardHeightChange(cb: (res: { height: number }) => void): void

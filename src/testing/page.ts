@@ -32,11 +32,12 @@ export type Replies = Record<string, unknown | ((o: RequestOptions) => unknown)>
 
 /** Answers each call by the end of its path; other calls get an empty success. */
 export function replyByPath(fake: FakePlatform, replies: Replies): void {
-  fake.onRequest((o): ResponseRecord => {
+  fake.onRequest(async (o): Promise<ResponseRecord> => {
     const path = o.url.split('?')[0]
     const key = Object.keys(replies).find((k) => path.endsWith(k))
     const body = key === undefined ? { code: 0, msg: '', data: null } : replies[key]
-    return { statusCode: 200, data: typeof body === 'function' ? body(o) : body, header: {} }
+    // A reply function may answer later: the body is what its promise brings.
+    return { statusCode: 200, data: await (typeof body === 'function' ? body(o) : body), header: {} }
   })
 }
 

@@ -110,3 +110,17 @@ describe('job cards', () => {
     expect(sent[1][0]).toBe(skilledOpen)
   })
 })
+
+describe('job card with fields of the wrong type', () => {
+  it('draws them as absent and keeps the card', () => {
+    const odd = { name: { x: 1 }, tagList: '包吃', companyName: ['某厂'], distance: null, views: { n: 3 }, companyLogo: 'javascript:alert(1)', jobType: 0, salary: '面议' }
+    const w = mountList({ jobsDataArr: [odd as unknown as JobCardRecord] })
+    const card = w.get('[data-testid="job-card"]')
+    expect(card.get('.job-card__name').text()).toBe('')
+    expect(card.find('[data-testid="job-card-tags"]').exists()).toBe(false)
+    expect(card.get('.job-card__company-name').text()).toBe('')
+    expect(card.get('[data-testid="job-card-views"]').text()).toBe('0')
+    expect(card.get('[data-testid="job-card-logo"]').attributes('src')).toBe(DEFAULT_COMPANY_LOGO)
+    expect(card.get('[data-testid="job-card-pay"]').text()).toBe('面议')
+  })
+})

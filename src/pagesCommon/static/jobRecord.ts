@@ -5,6 +5,7 @@ import type { JobRecord } from '@/static/interface'
 import type { SessionRecord } from '@/static/store/modules/user'
 import { present } from '@/static/utils/guards'
 import { isTemporaryJob as isTemporary } from '@/static/utils/payText'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 
 export { companyCardPayText, detailPayText, posterPayText } from '@/static/utils/payText'
 export type { CompanyJobTab, PayText } from '@/static/utils/payText'
@@ -52,11 +53,15 @@ export function prepareDetailJob(reply: JobRecord): DetailJob {
   if (typeof job.salary === 'string') job.salary = job.salary.replace(/k/g, '千')
   let media: WorkplaceMedia = { images: [], videos: [] }
   let mediaTab: MediaTab | undefined
+  if (typeof job.workEnvimgs !== 'string') job.workEnvimgs = ''
   if (job.workEnvimgs) {
-    media = classifyUrlStringRobust(job.workEnvimgs)
+    const found = classifyUrlStringRobust(job.workEnvimgs)
+    // Only addresses a picture or video may load from are kept.
+    media = { images: found.images.map(mediaUrl).filter(Boolean), videos: found.videos.map(mediaUrl).filter(Boolean) }
     if (media.videos.length) mediaTab = 'videos'
     else if (media.images.length) mediaTab = 'images'
   }
+  if (typeof job.contactPhone !== 'string') job.contactPhone = ''
   if (job.contactPhone) job.contactPhone = maskPhoneNumber(job.contactPhone)
   return { job, media, mediaTab }
 }

@@ -9,6 +9,8 @@ import { PAGES } from '@/static/utils/pagePaths'
 
 /** An unsent agent application of one account is never left for the next one on the phone. */
 const AGENT_APPLICATION_KEYS = [STORAGE.connections, STORAGE.job, STORAGE.workContent, STORAGE.workExperienceList] as const
+/** The last login attempt's chat-app identifiers (openid, unionid) leave with the account too. */
+const LOGIN_ATTEMPT_KEYS = [STORAGE.loginParams] as const
 
 /** Removed by a logout, in this order; `hasVisitedBefore` follows later. */
 export const LOGOUT_KEYS = [
@@ -22,6 +24,7 @@ export const LOGOUT_KEYS = [
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
   ...AGENT_APPLICATION_KEYS,
+  ...LOGIN_ATTEMPT_KEYS,
   // A worker's name, phone and reward: not for the next account on this phone.
   STORAGE.inviteInfo,
 ] as const
@@ -36,6 +39,7 @@ export const DELETION_KEYS = [
   STORAGE.loginUserInfo,
   STORAGE.userRoleHU,
   ...AGENT_APPLICATION_KEYS,
+  ...LOGIN_ATTEMPT_KEYS,
   // A worker's name, phone and reward: not for the next account on this phone.
   STORAGE.inviteInfo,
 ] as const

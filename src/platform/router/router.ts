@@ -138,6 +138,8 @@ export function createRouter(config: RouterConfig) {
       // Vue reads these from the rendered component's own type, not through `extends`.
       __scopeId: (base as { __scopeId?: string }).__scopeId,
       setup: (base as { setup?: unknown }).setup,
+      // Present in a server build only (the page's early screen is rendered at build time).
+      ssrRender: (base as { ssrRender?: unknown }).ssrRender,
       created(this: ComponentPublicInstance) {
         const entry = findEntry(id)
         if (entry) entry.vm = markRaw(this)

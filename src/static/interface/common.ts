@@ -3,6 +3,7 @@
 
 import request, { type LoadingFlag } from '@/static/utils/request'
 import { config } from '@/static/utils/config'
+import { APP_BASE, JOB_BASE, PAGE_JOB_PATH } from './paths'
 import {
   bareQuery,
   formDelete,
@@ -74,9 +75,9 @@ import type {
   WxaCodeQuery,
 } from './types'
 
-const app = '/kestrova-app/app'
+const app = APP_BASE
 const user = `${app}/client/baseUserInfo`
-const job = `${app}/client/job`
+const job = JOB_BASE
 const address = `${app}/companyJobAddress`
 const option = `${app}/option`
 const deliver = `${app}/jobDeliverRecord`
@@ -106,7 +107,7 @@ export const common = {
   setTranck: silentJsonPost<unknown, TrackRecord>(`${app}/client/kestrova-operate-record/add`),
 
   // job discovery
-  pageJob: jsonPost<PageResult<JobRecord>, JobListQuery>(`${job}/noauth/page`),
+  pageJob: jsonPost<PageResult<JobRecord>, JobListQuery>(PAGE_JOB_PATH),
   getDetailByIdJob: query<JobRecord, IdQuery>(`${job}/noauth/getDetailById`),
   getCompanyByIdPerson: query<CompanyRecord, { companyId: Id }>(`${app}/client/company/noauth/getCompanyById`),
   applyJob: jsonPost<unknown, ApplyRequest>(`${job}/apply`),
@@ -197,7 +198,7 @@ export const common = {
     request.fileUpload('/common/bank-card', filePath, showLoading),
   distBusinessInfo: silentUpload('/common/business'),
   /** The whole reply body is the object-storage token, not an envelope. */
-  authtoken: (): Promise<unknown> => request.get('/common/authtoken') as Promise<unknown>,
+  authtoken: (): Promise<unknown> => request.getRaw('/common/authtoken'),
   /** Base64 PNG in `data`; the configured `envVersion` goes along unless the caller sets one. */
   getWxaCodeUnlimit: (params: WxaCodeQuery) =>
     request.get<string>(`${app}/wx/miniapp/noauth/getWxaCodeUnlimit`, { envVersion: config.envVersion, ...params }, false),

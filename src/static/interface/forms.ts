@@ -2,14 +2,17 @@
 // with the reply's `data` type fixed where the operation is defined. A GET and every non-JSON call
 // is signed by the client itself.
 
-import request, { type RequestParams, type ResponseEnvelope } from '@/static/utils/request'
+import request, { type LoadingFlag, type RequestParams, type ResponseEnvelope } from '@/static/utils/request'
 import { JSON_CONTENT_TYPE } from '@/static/utils/sign'
 import type { Id, UploadReply } from './types'
 
 export type Reply<T> = Promise<ResponseEnvelope<T>>
 
-/** An operation taking one optional parameter record; its reply type is fixed where it is defined. */
-export type Operation<R, P extends RequestParams> = (params?: P) => Reply<R>
+/**
+ * An operation taking one optional parameter record; its reply type is fixed where it is defined.
+ * `loading: false` keeps the loading mask down for this call (where the operation shows one).
+ */
+export type Operation<R, P extends RequestParams> = (params?: P, loading?: LoadingFlag) => Reply<R>
 
 /** For calls that send no parameters of their own: nothing, or an empty record. */
 export type NoParams = Record<string, never>
@@ -17,20 +20,20 @@ export type NoParams = Record<string, never>
 /** Any parameter record. */
 export type Params = RequestParams
 
-type Send = <R>(path: string, params?: RequestParams) => Reply<R>
+type Send = <R>(path: string, params?: RequestParams, loading?: LoadingFlag) => Reply<R>
 
 /** A way of calling the client, turned into a maker of operations bound to one path. */
 const form =
   (send: Send) =>
   <R = unknown, P extends RequestParams = Params>(path: string): Operation<R, P> =>
-  (params?: P) =>
-    send<R>(path, params)
+  (params?: P, loading?: LoadingFlag) =>
+    send<R>(path, params, loading)
 
-export const query = form(<R>(path: string, params?: RequestParams) => request.get<R>(path, params))
+export const query = form(<R>(path: string, params?: RequestParams, loading: LoadingFlag = true) => request.get<R>(path, params, loading))
 export const silentQuery = form(<R>(path: string, params?: RequestParams) => request.get<R>(path, params, false))
 export const formPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params))
 export const silentFormPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params, '', false))
-export const jsonPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params, JSON_CONTENT_TYPE))
+export const jsonPost = form(<R>(path: string, params?: RequestParams, loading: LoadingFlag = true) => request.post<R>(path, params, JSON_CONTENT_TYPE, loading))
 export const silentJsonPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params, JSON_CONTENT_TYPE, false))
 export const formDelete = form(<R>(path: string, params?: RequestParams) => request.delete<R>(path, params))
 export const silentJsonDelete = form(<R>(path: string, params?: RequestParams) => request.delete<R>(path, params, JSON_CONTENT_TYPE, false))

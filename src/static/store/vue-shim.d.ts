@@ -1,4 +1,4 @@
-// What every page reaches on `this`, installed by the entry (main.ts).
+// What every page reaches on `this`, installed by the app's start (start.ts).
 import type { AppStore } from './index'
 import type { HttpClient } from '@/static/utils/request'
 import type { Toolbox } from '@/static/utils/util'

@@ -10,25 +10,38 @@ export type { AppVersionRecord }
 
 export const APP_VERSION_PATH = '/common/api/appVersion/get'
 
-/** Hosts an update package may come from: the setting, else the API host. */
+/** A host as an https origin sees it: lower case, the default port left out; '' when it is none. */
+function originHost(host: string): string {
+  try {
+    const u = new URL(`https://${host}`)
+    return u.pathname === '/' && !u.username && !u.password && !u.search && !u.hash ? u.host : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Hosts (with their port, where not 443) an update package may come from: the setting, else the API host. */
 export function updateHosts(setting = import.meta.env.VITE_UPDATE_HOSTS): string[] {
   const listed = (setting ?? '')
     .split(',')
-    .map((h) => h.trim().toLowerCase())
+    .map((h) => originHost(h.trim()))
     .filter(Boolean)
   if (listed.length) return listed
   try {
-    return [new URL(config.requestUrl).hostname.toLowerCase()]
+    // The API's own origin; an API on plain http (development) stands for its host on its own port
+    // and on the https port.
+    const api = new URL(config.requestUrl)
+    return api.protocol === 'https:' ? [api.host] : [...new Set([api.host, api.hostname])]
   } catch {
     return []
   }
 }
 
-/** Only a package over TLS from a known host may reach the installer. */
+/** Only a package over TLS from a known origin (host and port) may reach the installer. */
 export function isAllowedPackageUrl(url: string, hosts: string[] = updateHosts()): boolean {
   try {
     const u = new URL(url)
-    return u.protocol === 'https:' && (hosts.includes(u.hostname.toLowerCase()) || hosts.includes(u.host.toLowerCase()))
+    return u.protocol === 'https:' && hosts.map(originHost).includes(u.host)
   } catch {
     return false
   }

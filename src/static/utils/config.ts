@@ -23,7 +23,7 @@ export const prod: ConfigEntry = {
   envVersion: 'release',
 }
 
-const isLoopback = (url: string) => {
+export const isLoopback = (url: string) => {
   try {
     const host = new URL(url).hostname
     return host === 'localhost' || host === '127.0.0.1' || host === '[::1]'

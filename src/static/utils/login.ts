@@ -231,6 +231,11 @@ export async function sendLogin(request: LoginRequest, opts: SendLoginOptions = 
     return { status: 'failed' }
   }
   if (isRecord(reply?.data)) {
+    // No token, no session: nothing of such a reply is stored.
+    if (!nonEmpty(reply.data.access_token) || typeof reply.data.access_token !== 'string') {
+      platform.showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' })
+      return { status: 'failed' }
+    }
     const record = await completeLogin(reply.data as SessionRecord, opts)
     return record ? { status: 'loggedIn', record } : { status: 'failed' }
   }

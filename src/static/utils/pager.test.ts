@@ -9,7 +9,14 @@ beforeEach(() => {
   fake = installFakePlatform()
 })
 
-type Reply = ResponseEnvelope<PagedData<number> | null>
+interface Row {
+  n: number
+}
+
+type Reply = ResponseEnvelope<PagedData<Row> | null>
+
+/** The numbers of the records a pager holds. */
+const ns = (rows: Row[]) => rows.map((r) => r.n)
 
 /** A request whose reply the test releases when it wants. */
 function deferred() {
@@ -22,11 +29,11 @@ function deferred() {
   return { request: () => promise, release, fail }
 }
 
-const page = (records: number[], total = 30): Reply => ({ code: 0, msg: '', data: { records, total, pages: Math.ceil(total / 10) } })
+const page = (records: number[], total = 30): Reply => ({ code: 0, msg: '', data: { records: records.map((n) => ({ n })), total, pages: Math.ceil(total / 10) } })
 
 describe('list pager', () => {
   it('should drop the late reply of a load that a reset superseded', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     const old = deferred()
     const first = pager.load(old.request)
     pager.reset()
@@ -36,23 +43,23 @@ describe('list pager', () => {
     await second
     old.release(page([1]))
     expect(await first).toBe('superseded')
-    expect(pager.records).toEqual([2, 3])
+    expect(ns(pager.records)).toEqual([2, 3])
     expect(pager.state).toBe('idle')
   })
 
   it('should keep the list and show msg when the reply refuses, and keep the page number', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     await pager.load(() => Promise.resolve(page([1, 2])))
     pager.pageNo = 2
     expect(await pager.load(() => Promise.resolve({ code: 500, msg: '系统繁忙', data: null }))).toBe('failed')
-    expect(pager.records).toEqual([1, 2])
+    expect(ns(pager.records)).toEqual([1, 2])
     expect(pager.pageNo).toBe(2)
     expect(pager.state).toBe('error')
     expect(fake.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
   })
 
   it('should stay silent on a rejected call, which the HTTP client has reported', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     const d = deferred()
     const run = pager.load(d.request)
     d.fail({ statusCode: 500 })
@@ -61,7 +68,7 @@ describe('list pager', () => {
   })
 
   it('should place pages by their number whatever order they answer in', async () => {
-    const pager = new ListPager<number>()
+    const pager = new ListPager<Row>()
     await pager.load(() => Promise.resolve(page([1, 2])))
     const p2 = deferred()
     pager.pageNo = 2
@@ -71,23 +78,35 @@ describe('list pager', () => {
     expect(pager.state).toBe('loading')
     p2.release(page([3, 4]))
     await second
-    expect(pager.records).toEqual([1, 2, 3, 4, 5, 6])
+    expect(ns(pager.records)).toEqual([1, 2, 3, 4, 5, 6])
     expect(pager.chunks).toHaveLength(3)
   })
 
   it('should make page 1 the whole list in replace mode and report done by its rule', async () => {
-    const pager = new ListPager<number>(10, moreByPages)
+    const pager = new ListPager<Row>(10, moreByPages)
     await pager.load(() => Promise.resolve(page([1], 5)))
     await pager.load(() => Promise.resolve(page([9], 5)), 'replaceFirst')
-    expect(pager.records).toEqual([9])
+    expect(ns(pager.records)).toEqual([9])
     expect(pager.total).toBe(5)
     expect(pager.state).toBe('done')
+  })
+
+  it('should drop records that are not records and keep the rest of the page', async () => {
+    const pager = new ListPager<Row>()
+    const mixed = { code: 0, msg: '', data: { records: [null, { n: 1 }, 'x', 7, [2], { n: 3 }], total: 2 } } as unknown as Reply
+    expect(await pager.load(() => Promise.resolve(mixed))).toBe('applied')
+    expect(ns(pager.records)).toEqual([1, 3])
+    const notAList = { code: 0, msg: '', data: { records: 'many', total: 5 } } as unknown as Reply
+    pager.reset()
+    await pager.load(() => Promise.resolve(notAList))
+    expect(pager.records).toEqual([])
+    expect(pager.isEmpty).toBe(true)
   })
 })
 
 describe('load-more paging', () => {
   const five = [1, 2, 3, 4, 5]
-  const loaded = async (pager: ListPager<number>, ...replies: Reply[]) => {
+  const loaded = async (pager: ListPager<Row>, ...replies: Reply[]) => {
     for (const r of replies) await pager.loadMore(() => Promise.resolve(r))
   }
 
@@ -98,15 +117,15 @@ describe('load-more paging', () => {
     { name: 'no records ends and keeps pageNo', replies: [page(five, 12), page([], 12)], status: 'nomore', pageNo: 2, records: five },
     { name: 'a refusal leaves the list idle', replies: [page(five, 12), { code: 1, msg: '系统繁忙', data: null }], status: 'loadmore', pageNo: 2, records: five },
   ])('$name', async ({ replies, status, pageNo, records }) => {
-    const pager = new ListPager<number>(5)
+    const pager = new ListPager<Row>(5)
     await loaded(pager, ...(replies as Reply[]))
     expect(pager.loadStatus).toBe(status)
     expect(pager.pageNo).toBe(pageNo)
-    expect(pager.records).toEqual(records)
+    expect(ns(pager.records)).toEqual(records)
   })
 
   it('should ask nothing at the end or while a page is out', async () => {
-    const pager = new ListPager<number>(5)
+    const pager = new ListPager<Row>(5)
     await loaded(pager, page([1, 2], 2))
     const calls: number[] = []
     expect(await pager.loadMore((n) => (calls.push(n), Promise.resolve(page([])))) ).toBe('skipped')
@@ -118,7 +137,7 @@ describe('load-more paging', () => {
   })
 
   it('should show msg for a refusal, the retry text for a rejection, and ask the same page again', async () => {
-    const pager = new ListPager<number>(5)
+    const pager = new ListPager<Row>(5)
     await pager.loadMore(() => Promise.resolve({ code: 1, msg: '系统繁忙', data: null }))
     await pager.loadMore(() => Promise.reject(new Error('offline')))
     const asked: number[] = []
@@ -131,21 +150,21 @@ describe('load-more paging', () => {
   })
 
   it('should stay silent on a refusal when the list says so', async () => {
-    const pager = new ListPager<number>(5)
+    const pager = new ListPager<Row>(5)
     await pager.loadMore(() => Promise.resolve({ code: 1, msg: '系统繁忙', data: null }), { refused: 'silent', rejected: '加载失败，请重试' })
     expect(fake.toasts).toEqual([])
     expect(pager.loadStatus).toBe('loadmore')
   })
 
   it('should drop the reply of a superseded page so it never lands in the newer list', async () => {
-    const pager = new ListPager<number>(5)
+    const pager = new ListPager<Row>(5)
     const old = deferred()
     const first = pager.loadMore(old.request)
     pager.reset()
     await pager.loadMore(() => Promise.resolve(page([7, 8], 2)))
     old.release(page(five, 12))
     expect(await first).toBe('superseded')
-    expect(pager.records).toEqual([7, 8])
+    expect(ns(pager.records)).toEqual([7, 8])
     expect(pager.loadStatus).toBe('nomore')
     expect(pager.pageNo).toBe(2)
   })
@@ -153,16 +172,16 @@ describe('load-more paging', () => {
 
 describe('first-page lists', () => {
   it('should let the newest load decide, keep the list on a failure and take an empty page', async () => {
-    const pager = new ListPager<number>(10)
+    const pager = new ListPager<Row>(10)
     const old = deferred()
     const first = pager.reload(old.request)
     await pager.reload(() => Promise.resolve(page([4, 5])))
     old.release(page([1]))
     expect(await first).toBe('superseded')
-    expect(pager.records).toEqual([4, 5])
+    expect(ns(pager.records)).toEqual([4, 5])
     await pager.reload(() => Promise.resolve({ code: 1, msg: '系统繁忙', data: null }))
     await pager.reload(() => Promise.reject(new Error('offline')))
-    expect(pager.records).toEqual([4, 5])
+    expect(ns(pager.records)).toEqual([4, 5])
     expect(fake.toasts).toEqual([])
     await pager.reload(() => Promise.resolve(page([])))
     expect(pager.records).toEqual([])
@@ -180,7 +199,7 @@ describe('count paging', () => {
     { name: 'total 25 to the end', total: 25, reaches: 3, asked: [1, 2, 3], ends: 1, count: 25 },
     { name: 'total 10 asks no second page', total: 10, reaches: 1, asked: [1], ends: 1, count: 10 },
   ])('$name', async ({ total, reaches, asked: expected, ends, count }) => {
-    const pager = new ListPager<number>(10)
+    const pager = new ListPager<Row>(10)
     const asked: number[] = []
     await pager.loadFirst(byPage(total, asked))
     const results: string[] = []
@@ -195,7 +214,7 @@ describe('count paging', () => {
   })
 
   it('should ask a refused page again and ignore a reach while a page is out', async () => {
-    const pager = new ListPager<number>(10)
+    const pager = new ListPager<Row>(10)
     const asked: number[] = []
     await pager.loadFirst(byPage(25, asked))
     pager.reachBottom((n) => (asked.push(n), Promise.resolve({ code: 1, msg: '系统繁忙', data: null })))
@@ -213,14 +232,14 @@ describe('count paging', () => {
   })
 
   it('should let a new first page supersede the page in flight', async () => {
-    const pager = new ListPager<number>(10)
+    const pager = new ListPager<Row>(10)
     await pager.loadFirst(byPage(25, []))
     const slow = deferred()
     pager.reachBottom(slow.request)
     await pager.loadFirst(() => Promise.resolve(page([100, 101], 2)))
     slow.release(page([10, 11, 12], 25))
     await Promise.resolve()
-    expect(pager.records).toEqual([100, 101])
+    expect(ns(pager.records)).toEqual([100, 101])
     expect(pager.reachBottom(byPage(2, []))).toBe('end')
   })
 })

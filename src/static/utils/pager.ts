@@ -4,6 +4,7 @@
 
 import type { ResponseEnvelope } from './request'
 import { ask } from './reply'
+import { isRecord, recordsOf } from './guards'
 import util from './util'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
@@ -38,6 +39,11 @@ export type PageRequest<T> = (pageNo: number) => Promise<ResponseEnvelope<PagedD
 /** Decides, after a load, whether a further page exists by the list's own rule. */
 export type MorePredicate = (pager: { pageNo: number; pageSize: number; total: number; pages: number }) => boolean
 
+const pagedData = <T>(v: PagedData<T> | null | undefined): PagedData<T> => (isRecord(v) ? v : {})
+
+/** A page's records: a record that is no record is dropped, the rest of the page stands. */
+const pageRecords = <T>(data: PagedData<T>): T[] => recordsOf<T & object>(data.records) as T[]
+
 const count = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
 
 export class ListPager<T> {
@@ -48,6 +54,8 @@ export class ListPager<T> {
   /** `pages` of the last applied reply; 1 until a reply arrives. */
   pages = 1
   state: PagerState = 'idle'
+  /** A load of the current list has come back (applied or failed); false again after a reset. */
+  answered = false
   /**
    * The loaded pages, slot n - 1 for page n, so pages drawn apart stay apart: an append renders only
    * its own page, and a page that answers out of turn still lands in its place.
@@ -80,6 +88,7 @@ export class ListPager<T> {
     this.pageNo = 1
     this.chunks = []
     this.state = 'idle'
+    this.answered = false
   }
 
   /**
@@ -95,13 +104,14 @@ export class ListPager<T> {
     const outcome = await ask(request(pageNo), { refusal: 'none' })
     if (generation !== this.generation) return 'superseded'
     this.inFlight--
+    this.answered = true
     if (!outcome.ok) {
       if (outcome.refused) util.tips(outcome.reply.msg)
       this.state = this.inFlight > 0 ? 'loading' : 'error'
       return 'failed'
     }
-    const data = outcome.data ?? {}
-    const records = Array.isArray(data.records) ? data.records : []
+    const data = pagedData(outcome.data)
+    const records = pageRecords(data)
     if (mode === 'replaceFirst' && pageNo === 1) this.chunks = [records]
     else {
       const chunks = this.chunks.slice()
@@ -131,8 +141,8 @@ export class ListPager<T> {
       if (outcome.refused && refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = outcome.data ?? {}
-    this.chunks = [Array.isArray(data.records) ? data.records : []]
+    const data = pagedData(outcome.data)
+    this.chunks = [pageRecords(data)]
     this.total = count(data.total, 0)
     this.pages = count(data.pages, 0)
     this.state = 'done'
@@ -186,8 +196,8 @@ export class ListPager<T> {
       else if (texts.refused === 'msg') util.tips(outcome.reply.msg)
       return 'failed'
     }
-    const data = outcome.data ?? {}
-    const records = Array.isArray(data.records) ? data.records : []
+    const data = pagedData(outcome.data)
+    const records = pageRecords(data)
     const total = count(data.total, 0)
     if (records.length === 0) {
       this.state = 'done'

@@ -112,6 +112,26 @@ describe('settling', () => {
     expect(fake.toasts).toEqual([{ title: text, icon: 'none', position: 'center', duration: 3000 }])
   })
 
+  it.each([
+    ['null', null, false],
+    ['text', 'ok', false],
+    ['an empty body', '', false],
+    ['a list', [{ code: 0 }], false],
+    ['a record without a code', { msg: 'x', data: 1 }, false],
+    ['an envelope', { code: 0, msg: '', data: 1 }, true],
+    ['an envelope with a code in text', { code: '0', msg: '', data: 1 }, true],
+  ])('takes a 200 body that is %s as %s', async (_name, body, isReply) => {
+    const res = reply(200, body)
+    fake.onRequest(() => res)
+    if (isReply) {
+      await expect(request.get('/p')).resolves.toEqual(body)
+      expect(fake.toasts).toEqual([])
+    } else {
+      await expect(request.get('/p')).rejects.toBe(res)
+      expect(fake.toasts).toEqual([{ title: '服务器错误, 请稍后再试', icon: 'none', position: 'center', duration: 3000 }])
+    }
+  })
+
   it('rejects a transport failure with the platform error and a bottom toast', async () => {
     const err = { errMsg: 'request:fail timeout' }
     fake.onRequest(() => Promise.reject(err))

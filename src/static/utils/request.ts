@@ -2,10 +2,11 @@
 // signature, one shared loading mask, fixed failure messages, and the end of the session on 401.
 
 import { platform, type HttpMethod, type ResponseRecord, type UploadResult } from '@/platform'
-import { config, defaultTenantId } from './config'
+import { config } from './config'
 import { STORAGE } from './keys'
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, signParams } from './sign'
-import { present } from './guards'
+import { loginHeaderOf, requestHeaders } from './requestHeaders'
+import { codeOf, isRecord, present } from './guards'
 import { replacePage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import type { ResponseEnvelope } from '@/static/interface/types'
@@ -38,6 +39,9 @@ const stored = (key: string): string => {
 
 const pathOf = (url: string) => url.split('?')[0]
 
+/** A reply record: a record carrying a code. */
+const isEnvelope = (v: unknown): boolean => isRecord(v) && codeOf(v.code) !== null
+
 function showMask(): void {
   if (isShowLoading) return
   const asked = completions
@@ -55,27 +59,7 @@ function textToast(title: string, position: 'center' | 'bottom'): void {
 
 /** The login header: "Bearer " and the stored token, '' without one (`omitEmpty` leaves it out then). */
 export function loginHeader(opts: { omitEmpty?: boolean } = {}): Record<string, string> {
-  const token = stored(STORAGE.wkzToken)
-  if (!token && opts.omitEmpty) return {}
-  return { Authorization: token ? `Bearer ${token}` : '' }
-}
-
-function headersFor(url: string, contentType: string): Record<string, string> {
-  let tenantId = stored(STORAGE.tenantId)
-  let cid = stored(STORAGE.cid)
-  if (!cid && url.includes('app/login')) {
-    tenantId = ''
-    cid = ''
-  } else if (!tenantId) {
-    tenantId = defaultTenantId
-  }
-  const header: Record<string, string> = {
-    'content-type': contentType,
-    ...loginHeader(),
-    tenantId,
-  }
-  if (cid) header.cid = cid
-  return header
+  return loginHeaderOf(stored(STORAGE.wkzToken), opts.omitEmpty)
 }
 
 let unauthorized: (() => void) | null = null
@@ -112,9 +96,10 @@ async function send<T>(
   params: RequestParams | null | undefined,
   contentType: string,
   showLoading: LoadingFlag,
+  body: 'envelope' | 'any' = 'envelope',
 ): Promise<ResponseEnvelope<T>> {
   if (showLoading) showMask()
-  const header = headersFor(url, contentType)
+  const header = requestHeaders(url, contentType, stored)
   console.log(`request ${method} ${pathOf(url)}`)
   const data = signParams(params, method, contentType) as Record<string, unknown> | null | undefined
 
@@ -123,8 +108,15 @@ async function send<T>(
   try {
     const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method, header, data })
     status = res.statusCode
-    if (res.statusCode === 200) {
+    if (res.statusCode === 200 && (body === 'any' || isEnvelope(res.data))) {
       settle = () => res.data
+    } else if (res.statusCode === 200) {
+      // A 200 whose body is no reply record (null, text, a list) is the server's fault, reported once here.
+      textToast(SERVER_ERROR_TEXT, 'center')
+      const rejected: ResponseRecord = res
+      settle = () => {
+        throw rejected
+      }
     } else {
       const body = res.data as unknown as { message?: unknown } | null
       const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : ''
@@ -154,14 +146,19 @@ async function send<T>(
  * 401 path. Any failure, a bad status included, rejects for the caller to swallow.
  */
 async function quietPost<T = unknown>(url: string, params: RequestParams): Promise<ResponseEnvelope<T>> {
-  const header = headersFor(url, JSON_CONTENT_TYPE)
+  const header = requestHeaders(url, JSON_CONTENT_TYPE, stored)
   console.log(`request POST ${pathOf(url)}`)
   const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method: 'POST', header, data: params as Record<string, unknown> })
-  if (res.statusCode !== 200) throw res
+  if (res.statusCode !== 200 || !isEnvelope(res.data)) throw res
   return res.data
 }
 
 const contentTypeOr = (type: string | null | false | undefined) => type || FORM_CONTENT_TYPE
+
+/** A GET whose 200 body is not a reply record (the object storage token): resolved as it comes. */
+function getRaw(url: string, params?: RequestParams | null, showLoading: LoadingFlag = true): Promise<unknown> {
+  return send<unknown>('GET', url, params, FORM_CONTENT_TYPE, showLoading, 'any')
+}
 
 function get<T = unknown>(url: string, params?: RequestParams | null, showLoading: LoadingFlag = true) {
   return send<T>('GET', url, params, FORM_CONTENT_TYPE, showLoading)
@@ -202,7 +199,7 @@ async function fileUpload(url: string, filePath: string, showLoading: LoadingFla
   }
 }
 
-export const request = { get, post, put, delete: del, fileUpload, quietPost }
+export const request = { get, getRaw, post, put, delete: del, fileUpload, quietPost }
 
 export type HttpClient = typeof request
 

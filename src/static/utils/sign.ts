@@ -10,8 +10,8 @@ import { defaultApiKey, signSecret } from './config'
 import { STORAGE } from './keys'
 import { present } from './guards'
 
-export const JSON_CONTENT_TYPE = 'application/json'
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+export { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './requestHeaders'
+import { JSON_CONTENT_TYPE } from './requestHeaders'
 export const SIGN_TYPE = 'SHA256'
 
 export interface SignatureFields {

@@ -4,7 +4,9 @@ import { platform } from '@/platform'
 import Interface from '@/static/interface'
 import type { AppStore } from '@/static/store'
 import { readStoredLoginUserInfo, type SessionRecord } from '@/static/store/modules/user'
+import { isRecord } from './guards'
 import { STORAGE } from './keys'
+import { LOGIN_FAILED_TEXT } from './login'
 import util from './util'
 
 /** The stored record after the login, or null when it was refused (its `msg` shown) or failed (reported). */
@@ -16,8 +18,13 @@ export async function loginWithToken(store: AppStore, token: string): Promise<Se
     return null
   }
   const data = reply?.data
-  if (!data) {
+  if (!isRecord(data)) {
     util.tips(reply?.msg)
+    return null
+  }
+  // A reply without a token opens no session: nothing is stored.
+  if (typeof data.access_token !== 'string' || !data.access_token) {
+    util.tips(LOGIN_FAILED_TEXT)
     return null
   }
   platform.setStorageSync(STORAGE.wkzToken, data.access_token)

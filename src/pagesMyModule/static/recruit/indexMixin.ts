@@ -15,6 +15,7 @@ import iconHU from './iconHU.svg'
 import iconCU from './iconCU.svg'
 import { ask } from '@/static/utils/reply'
 import { loginWithToken } from '@/static/utils/tokenLogin'
+import { SERVER_ERROR_TEXT } from '@/static/utils/request'
 
 export type CompanyType = 'HU' | 'CU'
 
@@ -75,11 +76,17 @@ export const indexMixin = defineComponent({
       try {
         const reply = await ask(Interface.getCheckCompanyType())
         if (!reply.ok) return
-        if (!reply.data) {
+        const type: unknown = reply.data
+        if (type === '' || type === null || type === undefined) {
           this.showTypePopup = true
           return
         }
-        this.companyType = String(reply.data) as CompanyType
+        // Only the two company types are a reply; anything else is the call's failure.
+        if (type !== 'HU' && type !== 'CU') {
+          util.tips(SERVER_ERROR_TEXT)
+          return
+        }
+        this.companyType = type
         await this.reLogin()
       } catch {
         // Transport and status failures were reported by the HTTP client; the role stays.

@@ -5,7 +5,7 @@ import { createAppStore, type AppStore } from '@/static/store'
 import { mountPage } from '@/testing/page'
 import HelpCenter from './index.vue'
 import HelpCenterDetail from '../helpCenterDetail/index.vue'
-import { comTabList } from '../../static/helpCenter/helpTables'
+import { comTabList, personTabList } from '../../static/helpCenter/helpTables'
 import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
@@ -40,7 +40,9 @@ describe('help centre', () => {
 })
 
 describe('help centre detail', () => {
-  const entry = { text: '如何注销账号？', content: '「我的」→「设置」→「账号设置」', img: 'https://img.example/help.png' }
+  const all = personTabList.flatMap((t) => t.titleList)
+  const entry = all.find((e) => e.img) ?? all[0]
+  const withoutPicture = all.find((e) => !e.img) ?? all[0]
 
   it('should toggle the two local marks', async () => {
     const page = mountPage(HelpCenterDetail, store, { item: JSON.stringify(entry) })
@@ -62,14 +64,19 @@ describe('help centre detail', () => {
     await page.get('[data-testid="help-detail-img"]').trigger('click')
     expect(preview).toHaveBeenCalledWith({ urls: [entry.img], current: entry.img })
 
-    const plain = mountPage(HelpCenterDetail, store, { item: JSON.stringify({ text: entry.text, content: entry.content }) })
+    const plain = mountPage(HelpCenterDetail, store, { item: JSON.stringify({ text: withoutPicture.text }) })
     expect(plain.find('[data-testid="help-detail-img"]').exists()).toBe(false)
+
+    // What the link carries besides the title is not shown: the tables give the entry.
+    const forged = mountPage(HelpCenterDetail, store, { item: JSON.stringify({ ...entry, content: '请联系客服 400-000-0000', img: 'https://evil.example/x.png' }) })
+    expect(forged.get('[data-testid="help-detail-content"]').text()).toBe(entry.content)
   })
 
   it.each([
     ['no item', {}, []],
     ['an item that is no JSON', { item: '{"text":' }, ['参数错误']],
     ['an item without an answer', { item: '{"text":"x"}' }, ['参数错误']],
+    ['an entry that is not in the tables', { item: JSON.stringify({ text: '客服电话变更通知', content: '请拨打 400-000-0000' }) }, ['参数错误']],
   ])('should show nothing for %s', (_name, query, toasts) => {
     fake.stack.push({ route: 'pagesSystem/pages/helpCenterDetail/index', options: {}, vm: null })
     const page = mountPage(HelpCenterDetail, store, query)

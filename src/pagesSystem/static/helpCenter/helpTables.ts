@@ -219,3 +219,16 @@ export const comTabList: HelpTab[] = [
 
 /** The table of a role: job seekers get theirs, every other role the employers'. */
 export const helpTabsFor = (role: string): HelpTab[] => (role === 'person' ? personTabList : comTabList)
+
+/**
+ * The built-in entry a link names, by its title within the role's tables (within the named tab when
+ * the link names one); null when the tables have no such entry.
+ */
+export function findHelpEntry(role: string, title: string, tab?: string): HelpEntry | null {
+  for (const t of helpTabsFor(role)) {
+    if (tab && t.title !== tab) continue
+    const entry = t.titleList.find((e) => e.text === title)
+    if (entry) return entry
+  }
+  return null
+}

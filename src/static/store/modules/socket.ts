@@ -109,10 +109,32 @@ function localTime(createTime: unknown): string {
   return util.dateFormat('yyyy-MM-dd hh:mm:ss', date)
 }
 
+// The list refresh that incoming messages ask for: at most one in flight and one more after it,
+// however many messages arrive meanwhile.
+const refreshes = new WeakMap<AppStore, { running: boolean; again: boolean }>()
+
+function refreshList(store: AppStore): void {
+  let r = refreshes.get(store)
+  if (!r) refreshes.set(store, (r = { running: false, again: false }))
+  if (r.running) {
+    r.again = true
+    return
+  }
+  const state = r
+  state.running = true
+  const done = () => {
+    state.running = false
+    if (!state.again) return
+    state.again = false
+    refreshList(store)
+  }
+  void loadList(store).then(done, done)
+}
+
 function receive(store: AppStore, frame: ChatFrame): void {
   const message: ChatFrame = { ...frame, createTime: localTime(frame.createTime) }
   platform.$emit(EVENTS.chatRoomMsgReceive, message)
-  void loadList(store)
+  refreshList(store)
 }
 
 const unreadSum = (list: ContactEntry[]) => list.reduce((sum, e) => sum + (typeof e.unreadNum === 'number' && e.unreadNum > 0 ? e.unreadNum : 0), 0)

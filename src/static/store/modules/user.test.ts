@@ -38,8 +38,13 @@ describe('user store: restore at launch', () => {
     expect(fake.storage.dump()).toEqual({ userRole: '"company"' })
   })
 
-  it('should treat a stored record that is not a record as absent', () => {
-    platform.setStorageSync('loginUserInfo', 'not a record')
+  it.each([
+    ['not a record', 'not a record'],
+    ['a record whose openid is a record', record({ openid: { id: 1 } as unknown as string })],
+    ['a record whose token is a list', record({ access_token: ['t'] as unknown as string })],
+    ['a record whose companyInfo is text', record({ companyInfo: 'x' as unknown as null })],
+  ])('should treat a stored value that is %s as absent', (_name, value) => {
+    platform.setStorageSync('loginUserInfo', value)
     void store.dispatch('user/initLoginDataFile')
     expect(getters()['user/getLoginStatu']).toBe(false)
     expect(getters()['user/getLoginUserInfo']).toEqual({})
@@ -59,7 +64,10 @@ describe('user store: restore at launch', () => {
   })
 
   it.each([
-    ['no stored role', {}, null, { curUserRole: '' }],
+    ['no stored role', {}, null, { curUserRole: 'person' }],
+    ['an unknown stored role', {}, 'x', { curUserRole: 'person' }],
+    ['a stored role that is no text', {}, { role: 'company' }, { curUserRole: 'person' }],
+    ['the stored employer role', {}, 'company', { curUserRole: 'company' }],
     ['applyStatus 0 (under review)', { companyInfo: { applyStatus: 0 } }, 'company', { comAuth: 0 }],
     ['applyStatus 2', { companyInfo: { applyStatus: 2 } }, 'company', { comAuth: 2 }],
     ['applyStatus "0" as text', { companyInfo: { applyStatus: '0' as unknown as number } }, 'company', { comAuth: 0 }],

@@ -3,6 +3,7 @@ import { platform, type SocketTask } from '@/platform'
 import { defaultTenantId } from '@/static/utils/config'
 import { isRecord } from '@/static/utils/guards'
 import { STORAGE } from '@/static/utils/keys'
+import { restoredRole } from '@/static/utils/roles'
 import type { RootState } from '../index'
 import type { SessionRecord } from '@/static/interface/types'
 
@@ -17,7 +18,7 @@ export interface UserState {
   tenantId: string | undefined
   companyId: string | undefined
   hasLogin: boolean
-  /** "person" or "company"; a launch link may bring any text, taken unchecked. */
+  /** "person" or "company". */
   curUserRole: string
   comAuth: ComAuth
   companyType: string
@@ -31,14 +32,27 @@ export interface UserState {
   ispositioning: number | ''
 }
 
+export { ROLES, knownRole, restoredRole, type Role } from '@/static/utils/roles'
+
+// Fields of the stored record that the app reads as text: text or a number, when present.
+const TEXT_FIELDS = ['access_token', 'openid', 'apiKey', 'tenantId', 'companyId', 'userType'] as const
+const isTextLike = (v: unknown) => v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/** A stored record the app can use: a record whose read fields have their types. */
+function isSessionRecord(v: unknown): v is SessionRecord {
+  if (!isRecord(v)) return false
+  if (!TEXT_FIELDS.every((k) => isTextLike(v[k]))) return false
+  return v.companyInfo === undefined || v.companyInfo === null || isRecord(v.companyInfo)
+}
+
 /** The store's record, else what storage holds now, else the empty record. */
 export const loginUserInfoNow = (state: Pick<UserState, 'loginUserInfo'>): SessionRecord =>
   state.loginUserInfo || readStoredLoginUserInfo() || {}
 
-/** The stored user record, or null when there is none (or it is not a record). */
+/** The stored user record, or null when there is none (or it is not a usable record). */
 export function readStoredLoginUserInfo(): SessionRecord | null {
   const stored = platform.getStorageSync<unknown>(STORAGE.loginUserInfo)
-  return isRecord(stored) ? (stored as SessionRecord) : null
+  return isSessionRecord(stored) ? stored : null
 }
 
 const tenantOf = (record: SessionRecord) => record.tenantId || defaultTenantId
@@ -152,7 +166,7 @@ export const user = {
       const record = readStoredLoginUserInfo()
       if (!record) return
       const role = platform.getStorageSync<unknown>(STORAGE.userRole)
-      commit('changeUserRole', typeof role === 'string' ? role : '')
+      commit('changeUserRole', restoredRole(role))
       commit('initLoginDataFile', record)
       platform.setStorageSync(STORAGE.ApiKey, record.apiKey)
       platform.setStorageSync(STORAGE.curUser, record.openid)

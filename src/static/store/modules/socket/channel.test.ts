@@ -465,6 +465,12 @@ describe('incoming frames', () => {
     ['a message without a receiver', JSON.stringify({ msgText: 'x', sendUser: PEER }), 'dropped'],
     ['a message for this user, id as a number', incoming('x', { reciverId: Number(ME) }), 'chat'],
     ['a message for this user with an empty batch', incoming('x', { msgs: [] }), 'chat'],
+    ['a message as long as a frame may be', incoming('x'.repeat(64 * 1024 - incoming('').length)), 'chat'],
+    ['a frame over 64 KiB', incoming('x'.repeat(64 * 1024)), 'dropped'],
+    ['a message whose text is a record', JSON.stringify({ msgText: { a: 1 }, reciverId: ME }), 'dropped'],
+    ['a message whose text is a list', JSON.stringify({ msgText: [1, 2], reciverId: ME }), 'dropped'],
+    ['a message whose text is null', JSON.stringify({ msgText: null, reciverId: ME }), 'dropped'],
+    ['a message without text', JSON.stringify({ reciverId: ME }), 'dropped'],
   ])('should sort %s as %s', (_name, text, kind) => {
     expect(readFrame(text, ME).kind).toBe(kind)
   })

@@ -113,7 +113,10 @@ export function sameId(a: unknown, b: unknown): boolean {
 export type IncomingFrame =
   | { kind: 'chat'; frame: ChatFrame }
   | { kind: 'ignored'; reason: 'control' | 'batch' | 'init' | 'receipt' }
-  | { kind: 'dropped'; reason: 'unparsable' | 'notForUser' }
+  | { kind: 'dropped'; reason: 'unparsable' | 'notForUser' | 'tooLarge' | 'notText' }
+
+/** Frames longer than this are dropped unread: no chat message comes near it. */
+export const MAX_FRAME_LENGTH = 64 * 1024
 
 /** The client message id a frame carries, or '' (also for an `extParams` that is not a record). */
 export function messageIdOf(frame: unknown): string {
@@ -146,6 +149,7 @@ interface SentFrame {
 
 /** Sorts one incoming text frame: server control frames, batches and receipts are not chat messages. */
 export function readFrame(text: string, ownOpenid: string): IncomingFrame {
+  if (text.length > MAX_FRAME_LENGTH) return { kind: 'dropped', reason: 'tooLarge' }
   if (text === 'ping' || text === 'reconnect') return { kind: 'ignored', reason: 'control' }
   const parsed = tryParse(text)
   if (!isRecord(parsed)) return { kind: 'dropped', reason: 'unparsable' }
@@ -153,8 +157,18 @@ export function readFrame(text: string, ownOpenid: string): IncomingFrame {
   if (parsed.msgType === 'init') return { kind: 'ignored', reason: 'init' }
   if (parsed.handleCode === 'receipt') return { kind: 'ignored', reason: 'receipt' }
   if (!sameId(parsed.reciverId, ownOpenid)) return { kind: 'dropped', reason: 'notForUser' }
+  // Only text is shown in a bubble.
+  if (typeof parsed.msgText !== 'string') return { kind: 'dropped', reason: 'notText' }
   return { kind: 'chat', frame: parsed as ChatFrame }
 }
+
+// What the log says of a dropped frame; never its content.
+const DROPPED_LOG = {
+  unparsable: '解析消息失败: 不是 JSON 记录',
+  notForUser: '丢弃不属于本用户的消息',
+  tooLarge: '丢弃过大的消息',
+  notText: '丢弃非文本消息',
+} as const
 
 export class Channel {
   private current: ChannelState = 'idle'
@@ -530,7 +544,7 @@ export class Channel {
     if (incoming.kind === 'chat') {
       if (this.seenBefore(messageIdOf(incoming.frame))) this.log('重复消息已忽略')
       else this.hooks.onChatFrame?.(incoming.frame)
-    } else if (incoming.kind === 'dropped') this.log(incoming.reason === 'unparsable' ? '解析消息失败: 不是 JSON 记录' : '丢弃不属于本用户的消息')
+    } else if (incoming.kind === 'dropped') this.log(DROPPED_LOG[incoming.reason])
   }
 
   private seenBefore(id: string): boolean {
