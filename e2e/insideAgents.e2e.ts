@@ -33,7 +33,7 @@ describe('internal agents', () => {
 
   it('should walk the dashboard, the invited agents and a second level with a search', async () => {
     const page = await asInsideAgent('/pagesBroker/pages/talentAgentInside/talentAgentInside')
-    await waitForText(inTop(page, 'cash-withdraw'), '1268.50')
+    await waitForText(inTop(page, 'cash-withdraw'), '560.00')
     const agents = inTop(page, 'dash-agents')
     await expect.poll(() => agents.getByTestId('dash-row').count()).toBe(5)
     await agents.getByTestId('wkz-tab').nth(3).click()
@@ -50,6 +50,13 @@ describe('internal agents', () => {
     await inTop(page, 'search-bar-go').click()
     await expect.poll(() => inTop(page, 'second-row').count()).toBe(1)
     await waitForText(inTop(page, 'second-row').locator('b'), '秦丽娟')
+  })
+
+  it('should open the withdrawal with the money the dashboard shows', async () => {
+    const page = await asInsideAgent('/pagesBroker/pages/talentAgentInside/talentAgentInside')
+    await waitForText(inTop(page, 'cash-withdraw'), '560.00')
+    await inTop(page, 'cash-withdraw-button').click()
+    await waitForText(inTop(page, 'available-money'), '¥560.00')
   })
 
   it('should show the job-seeker poster and save it', async () => {

@@ -26,7 +26,8 @@ describe('agent work stand-in', () => {
   it('should give each kind of agent its own figures and refuse anybody else', async () => {
     expect((await get(`${INFO}/get_supply_statistics`, token(10251))).data.withdrawMoney).toBe('1288.50')
     expect(await get(`${INFO}/get_supply_statistics`, SEEKER)).toMatchObject({ code: 1, msg: '您还不是人才经纪人' })
-    expect(await get(`${INFO}/get_supply_statistics`, token(10253))).toMatchObject({ code: 1 })
+    // The internal agent's withdrawal page reads its wallet here; the platform's figures stay the platform agents'.
+    expect((await get(`${INFO}/get_supply_statistics`, token(10253))).data).toEqual({ withdrawMoney: '560.00', underwayMoney: null })
     expect((await get('/kestrova-app/app/client/supply-inside/get_internal_statistics', token(10253))).data.inviteNum).toBe(12)
   })
 

@@ -33,6 +33,15 @@ describe('withdrawals on the stand-in', () => {
     expect(amountInFen(v)).toBe(fen)
   })
 
+  it('should let an internal agent withdraw what its dashboard shows', async () => {
+    const INSIDE_AGENT = 'agent-work-token-10253'
+    const cash = async () => (await get('/kestrova-app/app/client/supply-inside/get_inside_cash_statistics', INSIDE_AGENT)).data
+    expect(await cash()).toMatchObject({ withdrawMoney: '560.00', underwayMoney: '0.00' })
+    expect((await post(`${INFO}/apply_withdraw`, { bankInfoId: 57003, bankAccount: '', money: '60', imgs: '' }, INSIDE_AGENT)).code).toBe(0)
+    expect((await get(`${INFO}/get_supply_statistics`, INSIDE_AGENT)).data).toMatchObject({ withdrawMoney: '500.00', underwayMoney: '60.00' })
+    expect(await cash()).toMatchObject({ withdrawMoney: '500.00', underwayMoney: '60.00' })
+  })
+
   it('should take the account from the caller\'s own card and move the money to 提现中', async () => {
     const reply = await post(`${INFO}/apply_withdraw`, { bankInfoId: 57001, bankAccount: '9999 forged', money: '100', imgs: '' })
     expect(reply.code).toBe(0)

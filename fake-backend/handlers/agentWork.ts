@@ -80,7 +80,9 @@ export const agentWorkRoutes: RouteTable = {
   [`GET ${INFO}/get_supply_statistics`]: {
     handler: (ctx) => {
       const user = ctx.requireUser()
-      if (!PLATFORM_AGENTS.has(user.id)) return failed(NOT_AGENT)
+      if (!isAgent(user)) return failed(NOT_AGENT)
+      // An internal agent withdraws through the same page: its wallet, without the platform's figures.
+      if (!PLATFORM_AGENTS.has(user.id)) return ok(walletFigures(ctx.state, user.id))
       return ok({ ...PLATFORM_STATISTICS[user.id], ...inviteTotals(ctx.state, user.id), ...walletFigures(ctx.state, user.id) })
     },
   },

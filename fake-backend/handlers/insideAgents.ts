@@ -1,4 +1,5 @@
 import { INTERNAL_AGENTS } from '../agentWorkSeed'
+import { walletFigures } from './earnings'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
 
 // The internal agents' invitees: agents they invited (every audit state, marks true, false and
@@ -85,9 +86,14 @@ export const insideAgentRoutes: RouteTable = {
     },
   },
   [`GET ${inside}/get_inside_cash_statistics`]: {
-    handler: (ctx) =>
-      ownAgents(ctx).length
-        ? ok({ withdrawMoney: '1268.50', workTotalRevenue: '3560.00', underwayMoney: '200.00', levelRevenue: '2860.00', secondRevenue: '520.00', otherProfit: '180.00' })
-        : ok({ withdrawMoney: '0.00', workTotalRevenue: '0.00', underwayMoney: '0.00', levelRevenue: '0.00', secondRevenue: '0.00', otherProfit: '0.00' }),
+    handler: (ctx) => {
+      // The money to withdraw is the wallet's, as the withdrawal page reads and moves it.
+      const user = ctx.requireUser()
+      const wallet = walletFigures(ctx.state, user.id)
+      const money = { withdrawMoney: wallet.withdrawMoney, underwayMoney: wallet.underwayMoney ?? '0.00' }
+      return ownAgents(ctx).length
+        ? ok({ ...money, workTotalRevenue: '3560.00', levelRevenue: '2860.00', secondRevenue: '520.00', otherProfit: '180.00' })
+        : ok({ ...money, workTotalRevenue: '0.00', levelRevenue: '0.00', secondRevenue: '0.00', otherProfit: '0.00' })
+    },
   },
 }

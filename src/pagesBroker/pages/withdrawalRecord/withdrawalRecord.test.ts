@@ -69,16 +69,23 @@ describe('invite rewards', () => {
       [TOTALS]: { code: 0, msg: '', data: { inviteTotalRevenue: '800.00', inviteConfirmedRevenue: '500.00', inviteWaitConfirmMoney: '300.00' } },
       [REWARDS]: { code: 0, msg: '', data: { records: [{ id: 1, employeeName: '王强', status: 4, gender: 0 }], total: 1 } },
     })
-    const w = mountPage<{ searchName: string; tabClick(i: number): void }>(RewardDetails, createAppStore())
+    const w = mountPage<{ searchName: string; tabClick(i: number): void; search(): void }>(RewardDetails, createAppStore())
     await flush()
     expect(w.get('[data-testid="reward-total"]').text()).toBe('¥800.00')
     expect(w.get('[data-testid="reward-badge"]').text()).toBe('待审核')
     w.vm.searchName = '王'
+    replyByPath(fake, { [REWARDS]: { code: 1, msg: '系统繁忙', data: null } })
     w.vm.tabClick(3)
     await flush()
+    // The old tab's rewards never stand under the new tab, not even after a refusal.
+    expect(w.find('[data-testid="reward-entry"]').exists()).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toContain('系统繁忙')
     expect(callsTo(fake, TOTALS)).toHaveLength(1)
     expect(callsTo(fake, REWARDS).at(-1)?.data).toEqual({ flow: 3, pageNo: 1, pageSize: 100, searchName: '王' })
 
+    replyByPath(fake, { [REWARDS]: { code: 0, msg: '', data: { records: [{ id: 1, employeeName: '王强', status: 4, gender: 0 }], total: 1 } } })
+    w.vm.search()
+    await flush()
     await w.get('[data-testid="reward-entry"]').trigger('click')
     expect(platform.getStorageSync('inviteInfo')).toMatchObject({ id: 1, employeeName: '王强', status: 4 })
     expect(fake.stack.at(-1)).toMatchObject({ route: 'pagesBroker/pages/rewardDetailsAudit/rewardDetailsAudit', options: { from: 'invite' } })
