@@ -181,7 +181,7 @@ describe('socket test controls', () => {
   })
 
   it('should hold a handshake without an answer and cut it when the hold ends', async () => {
-    await control('chat-hold', { ms: 400 })
+    await control('chat-hold', { ms: 1500 })
     const ws = socketFor(seeker)
     const result = outcome(ws)
     await sleep(250)
