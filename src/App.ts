@@ -1,7 +1,7 @@
 import { registerApp, type AppDefinition, type LaunchOptions } from '@/platform/app'
 import { platform } from '@/platform'
-import { store as appStore, type AppStore } from '@/static/store'
-import { knownRole, type SessionRecord } from '@/static/store/modules/user'
+import { store as appStore, isLoggedIn, loginUser, type AppStore } from '@/static/store'
+import { knownRole } from '@/static/store/modules/user'
 import request from '@/static/utils/request'
 import Interface from '@/static/interface'
 import { runUpdate, updateOffer } from '@/static/utils/appUpdate'
@@ -45,7 +45,7 @@ function checkForUpdate(): void {
 export function createApplication(store: AppStore = appStore): AppDefinition<GlobalData> {
   // Set at launch and cleared by the first show: that show restarts nothing, every later one does.
   let isLaunch = false
-  const loggedIn = () => store.getters['user/getLoginStatu'] === true
+  const loggedIn = () => isLoggedIn(store)
 
   const app: AppDefinition<GlobalData> = {
     globalData: {
@@ -70,7 +70,7 @@ export function createApplication(store: AppStore = appStore): AppDefinition<Glo
       void store.dispatch('user/initLoginDataFile')
 
       if (loggedIn()) {
-        const { openid } = store.getters['user/getLoginUserInfo'] as SessionRecord
+        const { openid } = loginUser(store)
         void store.dispatch('socket/initWebsocket', openid ? String(openid) : '')
         void store.dispatch('socket/loadConcatList')
       }

@@ -60,8 +60,7 @@ async function historyWith(store: AppStore, peer: string): Promise<ChatFrame[] |
 }
 
 function openidOf(store: AppStore): string {
-  const record = store.getters['user/getLoginUserInfo'] as SessionRecord | undefined
-  const openid = record?.openid
+  const openid = store.getters['user/getLoginUserInfo'].openid
   return openid === undefined || openid === null ? '' : String(openid)
 }
 
