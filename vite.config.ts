@@ -67,7 +67,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     manifest: true,
     rolldownOptions: {
       // The early screen's step renders and bundles inside the build: its time is not a plugin's fault.

@@ -8,13 +8,28 @@ import { buildAndServe, coldPage, launchChromium, median, ms } from './kit'
 const RUNS = 7
 const OUT = 'dist-bench'
 
-// Stamps the first frame after job cards entered the page, measured from the navigation start.
+// When the first job card was painted, measured from the navigation start with the browser's
+// element timing (the paint itself, not the next free moment of the main thread), reported on the
+// console: waiting through Playwright's own page scripts would run them on the page's main thread
+// while it is still drawing.
+const STAMP = '__tvFirstCards'
 const FIRST_CARDS = `(() => {
-  const stamp = () => requestAnimationFrame(() => setTimeout(() => { window.__firstCards = performance.now() }, 0))
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.identifier === 'first-card') console.log('${STAMP}', entry.renderTime || entry.loadTime)
+  }).observe({ type: 'element', buffered: true })
+  // The first element of the first card that holds text of its own: element timing reports text
+  // only for its own text nodes. Marked before the frame that paints it.
+  const mark = (card) => {
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.data.trim() && n.parentElement) return n.parentElement.setAttribute('elementtiming', 'first-card')
+    }
+  }
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="job-card"]')) {
+    const card = document.querySelector('[data-testid="job-card"]')
+    if (card) {
       observer.disconnect()
-      stamp()
+      mark(card)
     }
   }).observe(document, { childList: true, subtree: true })
 })()`
@@ -24,9 +39,10 @@ async function firstCards(browser: Browser, url: string): Promise<number> {
   const { page, close } = await coldPage(browser, { hasVisitedBefore: 'true' })
   try {
     await page.addInitScript(FIRST_CARDS)
-    await page.goto(url)
-    await page.waitForFunction(() => typeof (window as unknown as { __firstCards?: number }).__firstCards === 'number', null, { timeout: 60000 })
-    return await page.evaluate(() => (window as unknown as { __firstCards: number }).__firstCards)
+    const stamped = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(STAMP), timeout: 60000 })
+    await page.goto(url, { waitUntil: 'commit' })
+    const message = await stamped
+    return Number(await message.args()[1].jsonValue())
   } finally {
     await close()
   }

@@ -1,7 +1,9 @@
 // The stand-in's image host: every picture is drawn from its name as a small SVG, the same for
-// the same name. Banners carry their caption, icons a simple drawing, avatars and logos the
-// initials of their name; anything else a plain picture mark in a colour of its own.
+// the same name, and served as the PNG its name says. Banners carry their caption, icons a simple
+// drawing, avatars and logos the initials of their name; anything else a plain picture mark in a
+// colour of its own.
 
+import { Resvg } from '@resvg/resvg-js'
 import { colourFor } from './png'
 
 export interface Picture {
@@ -133,4 +135,20 @@ export function pictureFor(path: string): Picture {
   if (name === 'clear-history') return icon(name, ICONS.trash, 48)
   if (name === 'indexIcon') return icon(name, ICONS.job, 96)
   return plain(name)
+}
+
+const PNG_CACHE_LIMIT = 500
+const pngCache = new Map<string, Buffer>()
+
+/**
+ * The picture of a path as the host serves it: rasterised, since browsers decode PNGs off the main
+ * thread but build a document for every SVG picture. Rendered once per name.
+ */
+export function pngFor(path: string): Buffer {
+  const cached = pngCache.get(path)
+  if (cached) return cached
+  const png = new Resvg(pictureFor(path).body, { font: { loadSystemFonts: true } }).render().asPng()
+  if (pngCache.size >= PNG_CACHE_LIMIT) pngCache.delete(pngCache.keys().next().value as string)
+  pngCache.set(path, png)
+  return png
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
+import { pictureFor } from './pictures'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { routes } from './handlers'
 import { ok, type RouteTable } from './handlers/types'
@@ -95,20 +96,28 @@ describe('routing and pictures', () => {
   })
 
   it('should draw each picture from its name: banners with their caption, initials on avatars, the poster\'s pictures at the root', async () => {
+    const source = (path: string) => pictureFor(path).body
+    expect(source('bannerMateWork.png')).toContain('和工友一起找好工作')
+    expect(source(`avatar/${encodeURIComponent('周丽')}.png`)).toContain('>周丽<')
+    expect(source('welcome/resume.png')).toMatch(/<svg[^>]* width="96"/)
+    expect(source('share-bg (2).png')).toContain('我们招人啦')
+    // Text from the name is escaped.
+    expect(source(`avatar/${encodeURIComponent('<b>')}.png`)).not.toContain('<b>')
+  })
+
+  it('should serve every picture as the PNG its name says, the same for the same name', async () => {
     const get = async (url: string) => {
       const res = await app.inject({ url })
-      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/svg+xml'])
-      return res.body
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png'])
+      expect(res.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG')
+      return res.rawPayload
     }
-    expect(await get('/kestrova/bannerMateWork.png')).toContain('和工友一起找好工作')
-    expect(await get(`/kestrova/avatar/${encodeURIComponent('周丽')}.png`)).toContain('>周丽<')
-    expect(await get('/kestrova/welcome/resume.png')).toMatch(/<svg[^>]* width="96"/)
-    expect(await get('/share-bg%20%282%29.png')).toContain('我们招人啦')
     const [a, b] = await Promise.all([get('/kestrova/comLogo.png'), get('/kestrova/noDate.png')])
-    expect(a).not.toBe(b)
-    expect(await get('/kestrova/comLogo.png')).toBe(a)
-    // Text from the name is escaped.
-    expect(await get(`/kestrova/avatar/${encodeURIComponent('<b>')}.png`)).not.toContain('<b>')
+    expect(a.equals(b)).toBe(false)
+    expect((await get('/kestrova/comLogo.png')).equals(a)).toBe(true)
+    // Width from the header: the welcome icons are 96 px square.
+    expect((await get('/kestrova/welcome/resume.png')).readUInt32BE(16)).toBe(96)
+    await get('/share-bg%20%282%29.png')
   })
 
   it.each([

@@ -8,7 +8,7 @@ import { registerLoginPages } from './handlers/login'
 import { registerUploadedFiles } from './handlers/jobDetail'
 import { registerObjectStorage } from './handlers/objectStorage'
 import { HttpError, LOGIN_EXPIRED, type HandlerContext, type RouteTable } from './handlers/types'
-import { pictureFor } from './pictures'
+import { pngFor } from './pictures'
 import { verifySignature, type WireFields } from './sign'
 import type { BackendConfig } from './state'
 import {
@@ -195,8 +195,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerObjectStorage(app, state)
   const picture = async (req: FastifyRequest, reply: FastifyReply, name: string) => {
     if (!name.endsWith('.png')) return reply.code(404).send({ message: `接口不存在: ${req.url.split('?')[0]}` })
-    const { type, body } = pictureFor(name)
-    return reply.type(type).header('cache-control', 'no-cache').send(body)
+    return reply.type('image/png').header('cache-control', 'no-cache').send(pngFor(name))
   }
   app.get('/kestrova/*', (req, reply) => picture(req, reply, req.url.split('?')[0].slice('/kestrova/'.length)))
   // The share poster's pictures lie at the host's root.

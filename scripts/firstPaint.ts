@@ -48,7 +48,7 @@ async function bundleBoot(config: ResolvedConfig): Promise<string> {
     build: {
       write: false,
       minify: true,
-      target: 'es2020',
+      target: 'es2022',
       copyPublicDir: false,
       lib: { entry: join(config.root, 'src/firstPaint/boot.ts'), formats: ['iife'], name: 'tvFirstPaint' },
     },

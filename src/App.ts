@@ -4,7 +4,6 @@ import { store as appStore, isLoggedIn, loginUser, type AppStore } from '@/stati
 import { knownRole } from '@/static/store/modules/user'
 import request from '@/static/utils/request'
 import Interface from '@/static/interface'
-import { runUpdate, updateOffer } from '@/static/utils/appUpdate'
 import util from '@/static/utils/util'
 import { config } from '@/static/utils/config'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
@@ -20,8 +19,6 @@ export interface GlobalData {
   isFirstLaunch: boolean
 }
 
-export { APP_VERSION_PATH, isAllowedPackageUrl, releaseNotes, updateHosts, type AppVersionRecord } from '@/static/utils/appUpdate'
-
 /** What a tab page sends on `globalTabChange` when its tab item is tapped. */
 export interface TabChange {
   index: number
@@ -32,8 +29,9 @@ export interface TabChange {
 function checkForUpdate(): void {
   // The version name the platform reports, as the settings page's check sends it.
   const { appId, appVersion } = platform.getSystemInfoSync()
-  Interface.getAppVersion({ version: appVersion, appId })
-    .then((reply) => {
+  // The updater loads with the reply: only Android asks, and rarely gets an offer.
+  Promise.all([Interface.getAppVersion({ version: appVersion, appId }), import('@/static/utils/appUpdate')])
+    .then(([reply, { runUpdate, updateOffer }]) => {
       const offer = updateOffer(reply)
       if (offer) return runUpdate(offer)
     })

@@ -4,16 +4,16 @@ import { tabBar, windowDefaults } from './tabBar'
 type PageModule = { default: Component }
 
 // The home page is in the entry chunk; the other tab pages load lazily, and so does every
-// sub-package folder, one chunk per folder.
+// sub-package folder, one chunk per folder, through one loader of its own.
 const tabPages = import.meta.glob<PageModule>('./pages/index/index.vue', { eager: true })
-const subPages = import.meta.glob<PageModule>([
-  './pages/*/index.vue',
-  '!./pages/index/index.vue',
-  './pagesCommon/pages/**/*.vue',
-  './pagesMyModule/pages/**/*.vue',
-  './pagesBroker/pages/**/*.vue',
-  './pagesSystem/pages/**/*.vue',
-])
+const lazyTabPages = import.meta.glob<PageModule>(['./pages/*/index.vue', '!./pages/index/index.vue'])
+type FolderPages = { pages: Record<string, PageModule> }
+const folders: Record<string, () => Promise<FolderPages>> = {
+  pagesCommon: () => import('./pagesCommon/folderPages'),
+  pagesMyModule: () => import('./pagesMyModule/folderPages'),
+  pagesBroker: () => import('./pagesBroker/folderPages'),
+  pagesSystem: () => import('./pagesSystem/folderPages'),
+}
 
 type PageEntry = Omit<PageConfig, 'load'>
 
@@ -144,7 +144,16 @@ function loaderFor(path: string): PageConfig['load'] {
   const file = `.${path}.vue`
   const eager = tabPages[file]
   if (eager) return () => Promise.resolve(eager)
-  return subPages[file]
+  if (lazyTabPages[file]) return lazyTabPages[file]
+  const [, folder = '', rest = ''] = /^\/([^/]+)(\/.*)$/.exec(path) ?? []
+  const load = folders[folder]
+  if (!load) return undefined
+  return () =>
+    load().then((m) => {
+      const page = m.pages[`.${rest}.vue`]
+      if (!page) throw new Error(`no page file for ${path}`)
+      return page
+    })
 }
 
 export const pages: PageConfig[] = pageList.map((p) => ({ ...p, load: loaderFor(p.path) }))

@@ -19,6 +19,8 @@ import { FIRST_PAINT } from './templates'
 
 /** How long the frame waits for the first reply, to be drawn together with its cards. */
 const FRAME_WAIT_MS = 120
+/** Cards in the first frame: what a phone's first screen shows under the header; the rest follow a frame later. */
+const FIRST_FRAME_CARDS = 4
 
 const storage = earlyStorage()
 const read = (key: string) => {
@@ -53,23 +55,25 @@ function drawCards(text: string): void {
   const wrapper = fillTemplate(list, {})
   const holder = wrapper.firstElementChild
   if (!holder) return
-  for (const job of jobs) {
+  const cardOf = (job: JobCardRecord) => {
     const view = cardView(job, 'home')
-    holder.append(
-      fillTemplate(view.done ? cardDone : card, {
-        name: view.name,
-        tags: view.tags,
-        amount: view.pay.amount,
-        unit: view.pay.unit,
-        views: view.views,
-        logo: view.logo,
-        company: view.company,
-        distance: view.distance,
-        action: view.action,
-      }),
-    )
+    return fillTemplate(view.done ? cardDone : card, {
+      name: view.name,
+      tags: view.tags,
+      amount: view.pay.amount,
+      unit: view.pay.unit,
+      views: view.views,
+      logo: view.logo,
+      company: view.company,
+      distance: view.distance,
+      action: view.action,
+    })
   }
+  for (const job of jobs.slice(0, FIRST_FRAME_CARDS)) holder.append(cardOf(job))
   showCards(FIRST_PAINT.listId, wrapper)
+  const rest = jobs.slice(FIRST_FRAME_CARDS)
+  // Below the first screen: drawn once the first cards are on it, unless the app took over meanwhile.
+  if (rest.length) requestAnimationFrame(() => setTimeout(() => holder.isConnected && holder.append(...rest.map(cardOf)), 0))
 }
 
 if (homeForVisitor()) {

@@ -75,27 +75,51 @@ export type FieldValues = Record<string, string | string[]>
 
 const text = (v: string | string[] | undefined) => (Array.isArray(v) ? v.join('') : (v ?? ''))
 
+/** Where a template's marks sit: the child-index path of a text node or of an element and its attribute. */
+interface MarkSite {
+  path: number[]
+  attr?: string
+}
+const markSites = new WeakMap<HTMLTemplateElement, MarkSite[]>()
+
+/** Found once per template: the cards fill the same one many times. */
+function sitesOf(tpl: HTMLTemplateElement): MarkSite[] {
+  const known = markSites.get(tpl)
+  if (known) return known
+  const sites: MarkSite[] = []
+  const visit = (node: Node, path: number[]) => {
+    if (node instanceof Text) {
+      if (node.data.includes('%%')) sites.push({ path })
+      return
+    }
+    if (node instanceof Element) for (const attr of Array.from(node.attributes)) if (attr.value.includes('%%')) sites.push({ path, attr: attr.name })
+    node.childNodes.forEach((child, i) => visit(child, [...path, i]))
+  }
+  visit(tpl.content, [])
+  markSites.set(tpl, sites)
+  return sites
+}
+
 /**
  * Fills a template whose texts and attributes carry marks: `%%name%%` is replaced by the value,
  * the element holding only `%%name?%%` leaves when the value is empty, and the element holding only
  * `%%name[]%%` is repeated for each item of a list (its parent leaves when the list is empty).
+ * Values go in as text, never as markup.
  */
 export function fillTemplate(tpl: HTMLTemplateElement, values: FieldValues): DocumentFragment {
   const root = tpl.content.cloneNode(true) as DocumentFragment
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
-  const texts: Text[] = []
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (n instanceof Text) {
-      if (n.data.includes('%%')) texts.push(n)
-    } else if (n instanceof Element) {
-      for (const attr of Array.from(n.attributes)) {
-        if (attr.value.includes('%%')) attr.value = attr.value.replace(MARK, (_, k: string) => text(values[k]))
-      }
+  const fill = (v: string) => v.replace(MARK, (_, k: string) => text(values[k]))
+  // Every node is found before any is filled: filling repeats and removes elements.
+  const found = sitesOf(tpl).map((site) => ({ site, node: site.path.reduce<Node>((n, i) => n.childNodes[i], root) }))
+  for (const { site, node } of found) {
+    if (site.attr) {
+      const el = node as Element
+      el.setAttribute(site.attr, fill(el.getAttribute(site.attr) ?? ''))
+      continue
     }
-  }
-  for (const node of texts) {
-    const only = /^%%([A-Za-z]+)(\?|\[\])%%$/.exec(node.data)
-    const holder = node.parentElement
+    const textNode = node as Text
+    const only = /^%%([A-Za-z]+)(\?|\[\])%%$/.exec(textNode.data)
+    const holder = textNode.parentElement
     if (only && holder && only[2] === '[]') {
       const items = values[only[1]]
       const list = Array.isArray(items) ? items : []
@@ -112,7 +136,7 @@ export function fillTemplate(tpl: HTMLTemplateElement, values: FieldValues): Doc
     } else if (only && holder && only[2] === '?' && !text(values[only[1]])) {
       holder.remove()
     } else {
-      node.data = node.data.replace(MARK, (_, k: string) => text(values[k]))
+      textNode.data = fill(textNode.data)
     }
   }
   return root

@@ -208,6 +208,24 @@ describe('page stack', () => {
     expect(document.querySelector('[data-testid="tab-badge-1"]')).toBeNull()
   })
 
+  it('should draw the configured SVG icons inline, the selected one on the current tab, and a picture set later as a picture', async () => {
+    document.body.innerHTML = ''
+    const svg = (colour: string) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg"><circle r="4" fill="${colour}"/></svg>`)}`
+    const cfg = config()
+    cfg.tabBar.list = [
+      { ...tab(0), iconPath: svg('grey'), selectedIconPath: svg('blue') },
+      { ...tab(1), iconPath: svg('grey'), selectedIconPath: svg('blue') },
+    ]
+    const r = await mountRouter(cfg)
+    await nextTick()
+    const icon = (i: number) => document.querySelector(`[data-testid="tab-${i}"] .tv-tabbar__icon`)
+    expect([icon(0)?.querySelector('circle')?.getAttribute('fill'), icon(1)?.querySelector('circle')?.getAttribute('fill')]).toEqual(['blue', 'grey'])
+    expect(document.querySelector('.tv-tabbar img')).toBeNull()
+    r.setTabBarItem({ index: 1, iconPath: '/static/other.png' })
+    await nextTick()
+    expect(icon(1)?.querySelector('img')?.getAttribute('src')).toBe('/static/other.png')
+  })
+
   it('should tell the tab page its item was tapped', async () => {
     const taps: unknown[] = []
     const cfg = config()

@@ -44,7 +44,13 @@ describe('$getCode', () => {
 })
 
 describe('$Base64', () => {
-  it('round-trips Chinese text', () => {
-    expect($Base64.decode($Base64.encode('招工'))).toBe('招工')
+  it('should encode UTF-8 text in both alphabets and decode either, padded or not', () => {
+    expect([$Base64.encode('招工?>'), $Base64.encode('招工?>', true)]).toEqual(['5oub5belPz4=', '5oub5belPz4'])
+    expect(['5oub5belPz4=', '5oub5belPz4', '5oub 5bel\nPz4='].map((t) => $Base64.decode(t))).toEqual(['招工?>', '招工?>', '招工?>'])
+  })
+
+  it('should round-trip a long text', () => {
+    const long = '招工'.repeat(60000)
+    expect($Base64.decode($Base64.encode(long))).toBe(long)
   })
 })

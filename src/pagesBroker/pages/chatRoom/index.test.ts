@@ -96,7 +96,7 @@ describe('chat room: opening', () => {
   })
 
   it('should clear the unread count and show the history oldest first with the job card', async () => {
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     fake.sockets[0].open()
     await flushPromises()
     const w = await openRoom()

@@ -46,7 +46,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('socket module: connecting and incoming messages', () => {
   it('should connect with the openid and load the conversation list as soon as the connect is asked', async () => {
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     expect(fake.sockets.map((s) => s.url)).toEqual([`${config.socketUrl}?curUser=${ME}`])
     expect(store.getters['socket/getSocketTask']).toBe(last())
     expect(listCalls()).toHaveLength(1)
@@ -57,23 +57,23 @@ describe('socket module: connecting and incoming messages', () => {
     expect(socketState().unReadNum).toBe(2)
   })
 
-  it('should connect through the action with the logged-in openid, or clear the logout without one', () => {
-    void store.dispatch('socket/userLoginOut')
+  it('should connect through the action with the logged-in openid, or clear the logout without one', async () => {
+    await store.dispatch('socket/userLoginOut')
     platform.removeStorageSync('loginUserInfo')
-    void store.dispatch('socket/initWebsocket')
+    await store.dispatch('socket/initWebsocket')
     expect(fake.sockets).toHaveLength(0)
     expect(socketState().channelState).toBe('idle')
     platform.setStorageSync('loginUserInfo', { openid: Number(ME) })
     // A numeric openid, as some replies carry it.
     store.commit('user/SET_USER_INFO', { openid: Number(ME) } as unknown as SessionRecord)
-    void store.dispatch('socket/initWebsocket')
+    await store.dispatch('socket/initWebsocket')
     expect(last().url).toBe(`${config.socketUrl}?curUser=${ME}`)
   })
 
   it('should hand a chat message to the room with its time as local 24-hour text and reload the list', async () => {
     const heard: ChatFrame[] = []
     platform.$on('chatRoomMsgReceive', (f: ChatFrame) => void heard.push(f))
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     last().open()
     const afternoon = new Date(2026, 10, 18, 15, 4, 5)
     last().receive(JSON.stringify({ msgText: '下午好', reciverId: ME, sendUser: PEER, createTime: afternoon.toISOString() }))
@@ -82,11 +82,11 @@ describe('socket module: connecting and incoming messages', () => {
     expect(listCalls()).toHaveLength(2)
   })
 
-  it('should stamp a message without a time with the current time', () => {
+  it('should stamp a message without a time with the current time', async () => {
     vi.setSystemTime(new Date(2026, 10, 18, 23, 59, 58))
     const heard: ChatFrame[] = []
     platform.$on('chatRoomMsgReceive', (f: ChatFrame) => void heard.push(f))
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     last().open()
     last().receive(JSON.stringify({ msgText: 'x', reciverId: Number(ME) }))
     expect(heard[0].createTime).toBe('2026-11-18 23:59:58')
@@ -175,10 +175,10 @@ describe('socket module: the conversation list', () => {
 describe('socket module: logout, background and the 401 road', () => {
   it('should empty its state, close the connection and remove the message badge on logout', async () => {
     const removed = vi.spyOn(platform, 'removeTabBarBadge')
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     await settle()
     const s = last()
-    void store.dispatch('socket/sendMsg', chatFrame('排队中'))
+    await store.dispatch('socket/sendMsg', chatFrame('排队中'))
     await store.dispatch('socket/userLoginOut')
     expect(s.readyState).toBe('closed')
     expect(socketState()).toMatchObject({ socketTask: null, msgList: [], unReadNum: 0, pendingMessages: [], channelState: 'loggedOut' })
@@ -188,7 +188,7 @@ describe('socket module: logout, background and the 401 road', () => {
   })
 
   it('should connect again 3000 ms after the return to the foreground and load the list again', async () => {
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     last().open()
     await store.dispatch('socket/userLoginOut')
     await store.dispatch('socket/restartInitWebsocket')
@@ -200,7 +200,7 @@ describe('socket module: logout, background and the 401 road', () => {
   })
 
   it('should close through the user logout and connect nothing once the record is gone, keeping the list', async () => {
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     last().open()
     await settle()
     platform.removeStorageSync('loginUserInfo')
@@ -215,7 +215,7 @@ describe('socket module: logout, background and the 401 road', () => {
 
 describe('socket module: sending', () => {
   it('should send at once while open', async () => {
-    void store.dispatch('socket/initWebsocket', ME)
+    await store.dispatch('socket/initWebsocket', ME)
     last().open()
     expect(await store.dispatch('socket/sendMessageWithReconnect', chatFrame('在吗'))).toBe(true)
     expect(last().sent.map((d) => JSON.parse(d).msgText)).toEqual(['在吗'])

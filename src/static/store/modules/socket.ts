@@ -10,7 +10,9 @@ import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import type { RootState } from '../index'
 import Interface from '@/static/interface'
-import { Channel, sameId, type ChannelState, type ChatFrame, type UserId } from './socket/channel'
+import type { Channel, ChannelState, ChatFrame } from './socket/channel'
+import { sameId } from './socket/ids'
+import type { UserId } from '@/static/interface/types'
 import type { SessionRecord } from './user'
 
 export type { ChannelState, ChatFrame } from './socket/channel'
@@ -37,7 +39,9 @@ export interface SocketState {
 
 type AppStore = Store<RootState>
 
-const channels = new WeakMap<AppStore, Channel>()
+// The connection code loads with the first action that needs it (a login or a stored session), not
+// with the app: a visitor never opens the channel.
+const channels = new WeakMap<AppStore, Promise<Channel>>()
 // Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
 const listLoads = new WeakMap<AppStore, number>()
 
@@ -71,31 +75,34 @@ function patch(store: AppStore, fields: SocketFields): void {
   store.commit('socket/patchSocketState', fields)
 }
 
-/** The channel of one store; the app has one store, tests make their own. */
-function channelOf(store: AppStore): Channel {
-  let channel = channels.get(store)
-  if (channel) return channel
-  channel = new Channel(
-    {
-      connectSocket: (o) => platform.connectSocket(o),
-      now: () => platform.now(),
-      setTimeout: (fn, ms) => platform.setTimeout(fn, ms),
-      clearTimeout: (h) => platform.clearTimeout(h),
-      setInterval: (fn, ms) => platform.setInterval(fn, ms),
-      clearInterval: (h) => platform.clearInterval(h),
-      socketUrl: config.socketUrl,
-      currentOpenid: () => openidOf(store),
-      newId: () => util.generateUUID(),
-      history: (peer) => historyWith(store, peer),
-    },
-    {
-      onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
-      onQueue: (queue) => patch(store, { pendingMessages: [...queue] }),
-      onTransition: (_prev, next) => patch(store, { channelState: next }),
-      onConnectRequested: () => void loadList(store),
-      onChatFrame: (frame) => receive(store, frame),
-      onDelivery: ({ unconfirmed, failed }) => patch(store, { unconfirmedIds: [...unconfirmed], failedIds: [...failed] }),
-    },
+/** The channel of one store; the app has one store, tests make their own. Every action waits on the same promise, so they act in order. */
+function channelOf(store: AppStore): Promise<Channel> {
+  const known = channels.get(store)
+  if (known) return known
+  const channel = import('./socket/channel').then(
+    ({ Channel }) =>
+      new Channel(
+        {
+          connectSocket: (o) => platform.connectSocket(o),
+          now: () => platform.now(),
+          setTimeout: (fn, ms) => platform.setTimeout(fn, ms),
+          clearTimeout: (h) => platform.clearTimeout(h),
+          setInterval: (fn, ms) => platform.setInterval(fn, ms),
+          clearInterval: (h) => platform.clearInterval(h),
+          socketUrl: config.socketUrl,
+          currentOpenid: () => openidOf(store),
+          newId: () => util.generateUUID(),
+          history: (peer) => historyWith(store, peer),
+        },
+        {
+          onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
+          onQueue: (queue) => patch(store, { pendingMessages: [...queue] }),
+          onTransition: (_prev, next) => patch(store, { channelState: next }),
+          onConnectRequested: () => void loadList(store),
+          onChatFrame: (frame) => receive(store, frame),
+          onDelivery: ({ unconfirmed, failed }) => patch(store, { unconfirmedIds: [...unconfirmed], failedIds: [...failed] }),
+        },
+      ),
   )
   channels.set(store, channel)
   return channel
@@ -138,9 +145,11 @@ function receive(store: AppStore, frame: ChatFrame): void {
 
 const unreadSum = (list: ContactEntry[]) => list.reduce((sum, e) => sum + (typeof e.unreadNum === 'number' && e.unreadNum > 0 ? e.unreadNum : 0), 0)
 
+/** The channel's state as the module mirrors it at every transition: asking needs no connection code. */
+const loggedOut = (store: AppStore) => store.state.socket.channelState === 'loggedOut'
+
 async function loadList(store: AppStore, params: ConcatListParams = {}): Promise<void> {
-  const channel = channelOf(store)
-  if (channel.loggedOut) {
+  if (loggedOut(store)) {
     console.info('[socket] 已退出登录，不再加载消息列表')
     return
   }
@@ -154,7 +163,7 @@ async function loadList(store: AppStore, params: ConcatListParams = {}): Promise
     return
   }
   // A logout or a newer load since this request went out makes its reply stale.
-  if (channel.loggedOut || listLoads.get(store) !== load) return
+  if (loggedOut(store) || listLoads.get(store) !== load) return
   const reply: unknown = outcome.reply
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
   const records = data && Array.isArray(data.records) ? data.records.filter(isRecord) : []
@@ -213,45 +222,49 @@ export const socket = {
   },
   actions: {
     /** Connects as the given user, else as the stored one; an empty openid still clears the logged-out mark. */
-    initWebsocket(this: AppStore, { rootGetters }, openid?: string) {
+    async initWebsocket(this: AppStore, { rootGetters }, openid?: string) {
       let id = openid
       if (id === undefined) {
         const record = rootGetters['user/getLoginUserInfo'] as SessionRecord | undefined
         id = record?.openid === undefined || record?.openid === null ? '' : String(record.openid)
         if (!id) console.info('[socket] 没有用户ID，跳过初始化')
       }
-      channelOf(this).connect(id === null ? '' : String(id))
+      const channel = await channelOf(this)
+      channel.connect(id === null ? '' : String(id))
     },
     loadConcatList(this: AppStore, _ctx, params?: ConcatListParams) {
       return loadList(this, params)
     },
-    flushPendingMessages(this: AppStore) {
-      channelOf(this).flush()
+    async flushPendingMessages(this: AppStore) {
+      const channel = await channelOf(this)
+      channel.flush()
     },
-    restartInitWebsocket(this: AppStore) {
-      channelOf(this).restart()
+    async restartInitWebsocket(this: AppStore) {
+      const channel = await channelOf(this)
+      channel.restart()
     },
-    userLoginOut(this: AppStore, { commit }) {
-      channelOf(this).logout()
+    async userLoginOut(this: AppStore, { commit }) {
+      const channel = await channelOf(this)
+      channel.logout()
       commit('userLoginOut')
       platform.removeTabBarBadge({ index: 2 })
     },
-    sendMsg(this: AppStore, _ctx, frame: ChatFrame): boolean {
-      return channelOf(this).send(frame)
+    async sendMsg(this: AppStore, _ctx, frame: ChatFrame): Promise<boolean> {
+      return (await channelOf(this)).send(frame)
     },
     /** Sends, or asks for a connection and waits up to 10 s for the queued frame to go out. */
     async sendMessageWithReconnect(this: AppStore, { dispatch }, frame: ChatFrame): Promise<boolean> {
       if (await dispatch('sendMsg', frame)) return true
       await dispatch('initWebsocket')
-      return channelOf(this).waitUntilSent(frame)
+      return (await channelOf(this)).waitUntilSent(frame)
     },
     /** Checks the frames sent and not yet confirmed against their conversations' history. */
     async confirmSent(this: AppStore): Promise<void> {
-      await channelOf(this).reconcile()
+      await (await channelOf(this)).reconcile()
     },
     /** Sends a failed frame again, reconnecting and waiting as a new send does; false when it did not go out. */
     async resendMessage(this: AppStore, { dispatch }, clientId: string): Promise<boolean> {
-      const channel = channelOf(this)
+      const channel = await channelOf(this)
       const frame = channel.resend(clientId)
       if (!frame) return false
       if (channel.isOpen && !channel.pending.includes(frame)) return true

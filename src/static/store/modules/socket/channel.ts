@@ -35,6 +35,7 @@
 import type { SocketTask, TimerHandle } from '@/platform'
 import { isRecord, tryParse } from '@/static/utils/guards'
 import type { ChatFrame, UserId } from '@/static/interface/types'
+import { sameId } from './ids'
 
 export type { ChatFrame, UserId }
 
@@ -103,12 +104,7 @@ export interface ChannelHooks {
   onReconciled?(result: ReconcileResult): void
 }
 
-/** Ids may travel as numbers or decimal text; they are compared as numbers. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-  const x = num(a)
-  return Number.isFinite(x) && x === num(b)
-}
+export { sameId } from './ids'
 
 export type IncomingFrame =
   | { kind: 'chat'; frame: ChatFrame }

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { fillTemplate } from './firstPaint'
+
+function template(html: string): HTMLTemplateElement {
+  const tpl = document.createElement('template')
+  tpl.innerHTML = html
+  return tpl
+}
+
+const CARD = template(
+  '<div class="card" title="%%name%% job"><b>%%name%%</b><p><i>%%tags[]%%</i></p><span>%%unit?%%</span><img src="%%logo%%"><em>%%views%% 次</em></div>',
+)
+const html = (f: DocumentFragment) => {
+  const box = document.createElement('div')
+  box.append(f)
+  return box.innerHTML
+}
+
+describe('early screen templates', () => {
+  it.each([
+    [
+      'every mark filled, a list repeated',
+      { name: '普工', tags: ['包吃', '包住'], unit: '元/月', logo: 'https://x/l.png', views: '12' },
+      '<div class="card" title="普工 job"><b>普工</b><p><i>包吃</i><i>包住</i></p><span>元/月</span><img src="https://x/l.png"><em>12 次</em></div>',
+    ],
+    [
+      'an empty list takes its line, an empty optional its element',
+      { name: '普工', tags: [], unit: '', logo: '', views: '0' },
+      '<div class="card" title="普工 job"><b>普工</b><img src=""><em>0 次</em></div>',
+    ],
+    [
+      'values stay text',
+      { name: '<img src=x onerror=alert(1)>', tags: ['<b>t</b>'], unit: '', logo: '"><script>', views: '' },
+      '<div class="card" title="<img src=x onerror=alert(1)> job"><b>&lt;img src=x onerror=alert(1)&gt;</b><p><i>&lt;b&gt;t&lt;/b&gt;</i></p><img src="&quot;><script>"><em> 次</em></div>',
+    ],
+  ])('%s', (_, values, expected) => {
+    expect(html(fillTemplate(CARD, values))).toBe(expected)
+  })
+
+  it('should fill the same template again with other values', () => {
+    const first = html(fillTemplate(CARD, { name: 'A', tags: ['x'], unit: 'u', logo: 'l', views: '1' }))
+    const second = html(fillTemplate(CARD, { name: 'B', tags: [], unit: '', logo: 'm', views: '2' }))
+    expect([first, second]).toEqual([
+      '<div class="card" title="A job"><b>A</b><p><i>x</i></p><span>u</span><img src="l"><em>1 次</em></div>',
+      '<div class="card" title="B job"><b>B</b><img src="m"><em>2 次</em></div>',
+    ])
+    expect(CARD.innerHTML).toContain('%%name%%')
+  })
+})
