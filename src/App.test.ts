@@ -134,7 +134,8 @@ describe('update check', () => {
   it('should ask for a newer package on Android only, without waiting and without mask', async () => {
     setup({}, { platform: 'android', appVersion: '20261201' })
     app.onLaunch?.(launch())
-    expect(versionRequests()).toHaveLength(1)
+    // The check's code loads first; the launch goes on meanwhile.
+    await vi.waitFor(() => expect(versionRequests()).toHaveLength(1))
     const [req] = versionRequests()
     expect(req.method).toBe('GET')
     expect(req.data).toMatchObject({ version: '20261201', appId: '__TAVRIN_TEST__' })
@@ -143,6 +144,7 @@ describe('update check', () => {
 
     setup({}, { platform: 'ios' })
     app.onLaunch?.(launch())
+    await flush()
     expect(versionRequests()).toHaveLength(0)
   })
 

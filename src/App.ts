@@ -3,7 +3,6 @@ import { platform } from '@/platform'
 import { store as appStore, isLoggedIn, loginUser, type AppStore } from '@/static/store'
 import { knownRole } from '@/static/store/modules/user'
 import request from '@/static/utils/request'
-import Interface from '@/static/interface'
 import util from '@/static/utils/util'
 import { config } from '@/static/utils/config'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
@@ -29,8 +28,9 @@ export interface TabChange {
 function checkForUpdate(): void {
   // The version name the platform reports, as the settings page's check sends it.
   const { appId, appVersion } = platform.getSystemInfoSync()
-  // The updater loads with the reply: only Android asks, and rarely gets an offer.
-  Promise.all([Interface.getAppVersion({ version: appVersion, appId }), import('@/static/utils/appUpdate')])
+  // The catalogue and the updater load only here: only Android asks, and rarely gets an offer.
+  import('@/static/interface')
+    .then(({ default: Interface }) => Promise.all([Interface.getAppVersion({ version: appVersion, appId }), import('@/static/utils/appUpdate')]))
     .then(([reply, { runUpdate, updateOffer }]) => {
       const offer = updateOffer(reply)
       if (offer) return runUpdate(offer)

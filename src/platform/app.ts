@@ -5,7 +5,8 @@ import PageHost from './router/PageHost.vue'
 import { createBrowserPlatform } from './browser'
 import { installPlatform, platform } from './index'
 import { installDesignUnits } from './units'
-import { runPrivacyPrompt, type PrivacyPromptConfig } from './privacy'
+import type { PrivacyPromptConfig } from './privacy'
+import { privacyPromptDue } from './privacyState'
 
 export interface LaunchOptions {
   path: string
@@ -49,7 +50,8 @@ export async function startApp(opts: StartOptions): Promise<void> {
   installPlatform(createBrowserPlatform(router))
   installDesignUnits()
 
-  const accepted = await runPrivacyPrompt(opts.privacy)
+  // The prompt's code loads only when it is due: once, on Android.
+  const accepted = !privacyPromptDue(opts.privacy.version) || (await import('./privacy').then((m) => m.runPrivacyPrompt(opts.privacy)))
   if (!accepted) {
     platform.exitApp()
     return

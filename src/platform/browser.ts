@@ -1,4 +1,4 @@
-import type { Platform, TimerHandle } from './types'
+import type { MediaFacility, Platform, TimerHandle } from './types'
 import type { Router } from './router/router'
 import { createEventBus } from './events'
 import { createStorage } from './storage'
@@ -9,7 +9,6 @@ import { deviceFacts, readSystemInfo } from './device'
 import { createChatApp } from './chatApp'
 import { createAppleSignIn } from './appleSignIn'
 import { upx2px } from './units'
-import { createMedia } from './media'
 import { createLayout } from './layout'
 import { createQr } from './qrCode'
 import { landscapeFullscreen } from './landscape'
@@ -24,6 +23,7 @@ const handle = (id: unknown): TimerHandle => ({ id })
 /** The platform as a desktop or phone browser provides it. */
 export function createBrowserPlatform(router: Router): Platform {
   const storage = createStorage(window.localStorage)
+  let media: Promise<MediaFacility> | undefined
   return {
     navigateTo: router.navigateTo,
     redirectTo: router.redirectTo,
@@ -58,7 +58,7 @@ export function createBrowserPlatform(router: Router): Platform {
     openAppSettings: () => notAvailable('openAppSettings'),
     chatApp: createChatApp(() => deviceFacts().chatApp),
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
-    media: createMedia(),
+    loadMedia: () => (media ??= import('./media').then((m) => m.createMedia())),
     // Loaded when first used: no page of the first screen picks files or scans codes.
     picker: {
       chooseImage: (o) => import('./picker').then((m) => m.createPicker().chooseImage(o)),

@@ -216,7 +216,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     onKeyboardHeightChange: (cb) => void keyboardListeners.add(cb),
     offKeyboardHeightChange: (cb) => void keyboardListeners.delete(cb),
     appleSignIn: createAppleSignIn(() => appleFacts, () => systemInfo.platform),
-    media: media.facility,
+    loadMedia: () => Promise.resolve(media.facility),
     picker: {
       chooseImage: async (o = {}) => {
         picks.imageCalls.push(o)

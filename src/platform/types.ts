@@ -384,7 +384,8 @@ export interface Platform {
   appleSignIn: AppleSignInFacility
 
   // optional device facilities; absent means not available here
-  media?: MediaFacility
+  /** Canvas, picture and album services, loaded on first use (no page of the first screen draws). */
+  loadMedia?(): Promise<MediaFacility>
   /** Pictures and videos from the album or the camera. */
   picker?: PickerFacility
   layout?: LayoutFacility

@@ -156,7 +156,7 @@ describe('home page duties', () => {
     store.commit('user/changeStatusLogin', true)
     replies['/get_unread_num'] = () => count
     await openHome()
-    expect(badge).toEqual(expected)
+    await vi.waitFor(() => expect(badge).toEqual(expected))
   })
 
   it('should build share cards with the sharer, a fresh nonce and the role', async () => {
@@ -181,8 +181,7 @@ describe('home view entries', () => {
     replies['/supply-info/get_progress'] = () => progress
     const w = await openHome()
     view(w).goTalentAgent()
-    await flushPromises()
-    expect(fake.stack.at(-1)).toMatchObject({ route: route.slice(1), options: query })
+    await vi.waitFor(() => expect(fake.stack.at(-1)).toMatchObject({ route: route.slice(1), options: query }))
   })
 
   it('should send the footer\'s login request through the login popup', async () => {

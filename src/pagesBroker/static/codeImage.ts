@@ -36,8 +36,9 @@ export async function codeImage(query: WxaCodeQuery, opts: CodeImageOptions = {}
   if (!reply.ok) return failure(reply.refused ? 'refused' : 'requestFailed')
   let file: string
   try {
-    if (!platform.media) return failure('failed')
-    file = (await platform.media.saveBase64Image({ base64: codeBase64(reply.data), fileName: `temp_image_${platform.now()}.png` })).tempFilePath
+    const media = await platform.loadMedia?.()
+    if (!media) return failure('failed')
+    file = (await media.saveBase64Image({ base64: codeBase64(reply.data), fileName: `temp_image_${platform.now()}.png` })).tempFilePath
   } catch {
     return failure('failed')
   }

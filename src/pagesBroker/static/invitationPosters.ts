@@ -110,7 +110,7 @@ export async function makePoster(kind: PosterKind, canvas: () => CanvasTarget): 
     hide()
     return null
   }
-  const media = platform.media
+  const media = await platform.loadMedia?.()
   if (!media) return fail()
   try {
     const height = POSTER_HEIGHTS[kind]

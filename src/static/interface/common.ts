@@ -3,7 +3,8 @@
 
 import request, { type LoadingFlag } from '@/static/utils/request'
 import { config } from '@/static/utils/config'
-import { APP_BASE, JOB_BASE, PAGE_JOB_PATH } from './paths'
+import { APP_BASE, JOB_BASE } from './paths'
+import { discovery } from './discovery'
 import {
   bareQuery,
   formDelete,
@@ -31,7 +32,6 @@ import type {
   AuthenticationRequest,
   BankCard,
   BankCardRequest,
-  BannerImage,
   ClientInfo,
   CollectJobRequest,
   CompanyRecord,
@@ -44,13 +44,11 @@ import type {
   Id,
   IdRequest,
   IdsRequest,
-  JobListQuery,
   JobPostBody,
   JobRecord,
   JobStats,
   JobTagOption,
   JobTraffic,
-  NoticeRecord,
   OptionRecord,
   PageQuery,
   PageResult,
@@ -107,18 +105,18 @@ export const common = {
   setTranck: silentJsonPost<unknown, TrackRecord>(`${app}/client/kestrova-operate-record/add`),
 
   // job discovery
-  pageJob: jsonPost<PageResult<JobRecord>, JobListQuery>(PAGE_JOB_PATH),
+  pageJob: discovery.pageJob,
   getDetailByIdJob: query<JobRecord, IdQuery>(`${job}/noauth/getDetailById`),
   getCompanyByIdPerson: query<CompanyRecord, { companyId: Id }>(`${app}/client/company/noauth/getCompanyById`),
   applyJob: jsonPost<unknown, ApplyRequest>(`${job}/apply`),
   sendResumeJob: jsonPost<unknown, SendResumeRequest>(`${job}/send_resume`),
   updateCollectJob: jsonPost<unknown, CollectJobRequest>(`${job}/update_collect`),
   addShareRecord: jsonPost<unknown, ShareRecordRequest>(`${app}/share-record/add`),
-  listImg: query<BannerImage[], { businessType: number }>(`${app}/client/img/noauth/list`),
+  listImg: discovery.listImg,
   getImg: pathQuery(`${app}/client/img/get/`),
-  getPageKestrovaNotify: query<PageResult<NoticeRecord>, PageQuery & { bizType: string }>(`${app}/kestrovaNotify/noauth/getPage`),
+  getPageKestrovaNotify: discovery.getPageKestrovaNotify,
   getProvinceCityList: query<ProvinceEntry[] | null, NoParams>(`${job}/noauth/getProvinceCityList`),
-  getHotProvinceCityList: query<string[], NoParams>(`${job}/noauth/getHotCityList`),
+  getHotProvinceCityList: discovery.getHotProvinceCityList,
   getAddressGeocode: query<GeoPoint, GeocodeQuery>(`${app}/location/noauth/get_lat_lng`),
   getAddressLocation: query<AddressLocation, GeoPoint>(`${app}/location/noauth/get_address`),
 

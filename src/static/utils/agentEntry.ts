@@ -1,7 +1,7 @@
 // Where a job seeker lands in the agent programme: one rule for the home banner and the my tab's
 // "人才经纪人" tile. The decision is pure; `openAgentEntry` asks for the progress and opens the page.
 
-import Interface, { type SupplyProgress } from '@/static/interface'
+import type { SupplyProgress } from '@/static/interface'
 import { codeOf, isRecord } from './guards'
 import { openPage, type PageQuery } from './nav'
 import { PAGES, type PagePath } from './pagePaths'
@@ -49,6 +49,8 @@ export function agentEntryTarget(progress: SupplyProgress): AgentEntryTarget | n
  * Resolves with the target opened, or null.
  */
 export async function openAgentEntry(): Promise<AgentEntryTarget | null> {
+  // The catalogue loads with the first tap: the home draws without it.
+  const { default: Interface } = await import('@/static/interface')
   const progress = await askData(Interface.getSupplyProgress(), { refusal: 'none' })
   if (!isRecord(progress)) return null
   const target = agentEntryTarget(progress)

@@ -4,7 +4,6 @@
 
 import { computed, ref } from 'vue'
 import { onPageScroll, onShareAppMessage, platform } from '@/platform'
-import Interface from '@/static/interface'
 import { currentRole, isLoggedIn, useAppStore } from '@/static/store'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
@@ -36,6 +35,8 @@ export function takeShareAttribution(query: Record<string, string> | undefined, 
  * Gives the count (0 for a reply that is no number), or undefined when the call failed.
  */
 export async function refreshUnreadBadge(): Promise<number | undefined> {
+  // The catalogue loads here, not with the tab pages' first screen.
+  const { default: Interface } = await import('@/static/interface')
   const reply = await ask(Interface.getUnreadMessageNum())
   if (!reply.ok) return undefined
   const n = Number(reply.data) || 0

@@ -21,15 +21,17 @@ beforeEach(() => {
   fake.stack.splice(0, fake.stack.length, { route: 'pagesBroker/pages/agreement/agreement', options: {}, vm: below }, { route: 'pagesBroker/pages/signature/signature', options: {}, vm: null })
 })
 
-function open() {
+/** The pad, once its canvas is set up (the canvas services load first). */
+async function open() {
   const w = mountPage(Signature, createAppStore())
   const canvas = w.get('[data-testid="signature-canvas"]').element
+  await flushPromises()
   return { w, canvas }
 }
 
 describe('signature pad', () => {
   it('should draw each move as one round black 4 px segment and start afresh after "重新签名"', async () => {
-    const { w, canvas } = open()
+    const { w, canvas } = await open()
     expect(w.find('[data-testid="signature-hint"]').exists()).toBe(true)
     fake.media.stroke(canvas, [
       { x: 10, y: 10 },
@@ -71,7 +73,7 @@ describe('signature pad', () => {
     ['success', () => fake.onUpload(() => ({ statusCode: 200, data: JSON.stringify(okReply('https://img.example/sign.png')) })), ['签名已保存'], true],
   ])('should handle %s', async (_, arrange, toasts, handedBack) => {
     arrange()
-    const { w } = open()
+    const { w } = await open()
     const save = w.get('[data-testid="signature-save"]')
     await Promise.all([save.trigger('click'), save.trigger('click')])
     await flushPromises()
@@ -85,7 +87,7 @@ describe('signature pad', () => {
 
   it('should send the login with the upload', async () => {
     fake.platform.setStorageSync('wkzToken', 't-1')
-    const { w } = open()
+    const { w } = await open()
     await w.get('[data-testid="signature-save"]').trigger('click')
     await flushPromises()
     expect(fake.uploads[0].header).toEqual({ Authorization: 'Bearer t-1' })

@@ -80,12 +80,12 @@ describe('commission trend chart', () => {
   })
 
   it('should draw nothing and say nothing when the canvas is not there, and tell once when drawing fails', async () => {
-    fake.platform.media!.measureCanvas = () => null
+    fake.media.facility.measureCanvas = () => null
     await mountChart()
     expect(draw).not.toHaveBeenCalled()
     expect(fake.toasts).toEqual([])
 
-    fake.platform.media!.measureCanvas = () => ({ width: 300, height: 200 })
+    fake.media.facility.measureCanvas = () => ({ width: 300, height: 200 })
     draw.mockRejectedValue(new Error('no context'))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const w = await mountChart()

@@ -15,7 +15,7 @@ const texts = (ops: CanvasOp[]) => ops.filter((o) => o.op === 'fillText').map((o
 const pictures = (ops: CanvasOp[]) => ops.filter((o) => o.op === 'drawImage').map((o) => o.args[0])
 
 async function draw(job: object, code = '', size = posterSizes(375, 2)) {
-  await drawPoster(fake.platform.media!, {
+  await drawPoster(fake.media.facility, {
     canvas,
     canvasSize: { width: size.posterWidth, height: size.posterHeight },
     job,
@@ -119,7 +119,7 @@ describe('poster drawing', () => {
 
   it('should scale the grid for the saved poster', async () => {
     const size = posterSizes(375, 2)
-    await drawPoster(fake.platform.media!, {
+    await drawPoster(fake.media.facility, {
       canvas,
       canvasSize: { width: size.canvasWidth, height: size.canvasHeight },
       job: {},

@@ -67,7 +67,7 @@ export const indexMixin = defineComponent({
         const qr = this.$refs.qrCode as QrCodeInstance | undefined
         if (!qr) throw { errMsg: '二维码组件未找到' }
         this.qrImagePath = await qr.exportPng()
-        const media = platform.media
+        const media = await platform.loadMedia?.()
         if (!media) throw { errMsg: 'canvas:fail not available' }
         await within(this.drawPoster(), DRAW_LIMIT_MS, '绘制超时')
         await wait(EXPORT_WAIT_MS)
@@ -91,7 +91,7 @@ export const indexMixin = defineComponent({
       }
     },
     async drawPoster() {
-      const media = platform.media
+      const media = await platform.loadMedia?.()
       if (!media) throw { errMsg: 'canvas:fail not available' }
       const painter = media.createCanvasContext(this.$refs.posterCanvas, { width: this.canvasWidth, height: this.canvasHeight, pixelRatio: this.pixelRatio })
       const qr = await media.getImageInfo({ src: this.qrImagePath })

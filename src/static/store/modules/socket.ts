@@ -9,7 +9,7 @@ import { EVENTS } from '@/static/utils/keys'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import type { RootState } from '../index'
-import Interface from '@/static/interface'
+import msg from '@/static/interface/msg'
 import type { Channel, ChannelState, ChatFrame } from './socket/channel'
 import { sameId } from './socket/ids'
 import type { UserId } from '@/static/interface/types'
@@ -52,7 +52,7 @@ async function historyWith(store: AppStore, peer: string): Promise<ChatFrame[] |
   const me = openidOf(store)
   if (!me) return null
   const outcome = await ask(
-    Interface.getMyFriendMsgSilent({ belongSys: 'KESTROVA', reciverId: asInteger(peer), sendUser: asInteger(me), curPage: 1, pageSize: 999 }),
+    msg.getMyFriendMsgSilent({ belongSys: 'KESTROVA', reciverId: asInteger(peer), sendUser: asInteger(me), curPage: 1, pageSize: 999 }),
     { refusal: 'none' },
   )
   if (!outcome.ok) return null

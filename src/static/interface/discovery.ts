@@ -1,0 +1,13 @@
+// The home list's own calls, defined apart so the first screen loads these and not the catalogue;
+// the catalogue (common.ts) holds the same operations.
+
+import { APP_BASE, JOB_BASE, PAGE_JOB_PATH } from './paths'
+import { jsonPost, query, type NoParams } from './forms'
+import type { BannerImage, JobListQuery, JobRecord, NoticeRecord, PageQuery, PageResult } from './types'
+
+export const discovery = {
+  pageJob: jsonPost<PageResult<JobRecord>, JobListQuery>(PAGE_JOB_PATH),
+  listImg: query<BannerImage[], { businessType: number }>(`${APP_BASE}/client/img/noauth/list`),
+  getPageKestrovaNotify: query<PageResult<NoticeRecord>, PageQuery & { bizType: string }>(`${APP_BASE}/kestrovaNotify/noauth/getPage`),
+  getHotProvinceCityList: query<string[], NoParams>(`${JOB_BASE}/noauth/getHotCityList`),
+}
