@@ -1,6 +1,6 @@
 import type { CanvasExportOptions, CanvasFill, CanvasPainter, CanvasTarget, ImageInfo, MediaFacility, PlatformError, PointerHandlers } from './types'
 import { fileRegistry } from './files'
-import { downloadFile } from './network'
+import { downloadFile } from './transfer'
 
 const fail = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
 

@@ -1,8 +1,5 @@
-// Every page path as a named constant, typed from the page list: a path that is not in the list
-// fails the type check. Pages open each other through these and the helpers of nav.ts.
-import type { PagePath } from '@/pages'
-
-export type { PagePath }
+// Every page path as a named constant, and so the paths of the page list (src/pages.ts): a path that
+// is not here fails the type check. Pages open each other through these and the helpers of nav.ts.
 
 /** The tab pages, the only targets of `switchTab`. */
 export type TabPath = '/pages/index/index' | '/pages/jobTab/index' | '/pages/chatTab/index' | '/pages/my/index'
@@ -124,6 +121,9 @@ export const PAGES = {
   appPromotionCode: '/pagesMyModule/pages/appPromotionCode/index',
   promotionCodeInviteDetail: '/pagesMyModule/pages/promotionCodeInviteDetail/index',
   studentJobRelease: '/pagesMyModule/pages/studentJobRelease/index',
-} as const satisfies Record<string, PagePath>
+} as const
+
+/** A path of the page list: opening any other path fails the type check. */
+export type PagePath = (typeof PAGES)[keyof typeof PAGES]
 
 export type PageName = keyof typeof PAGES
