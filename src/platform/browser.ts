@@ -58,7 +58,14 @@ export function createBrowserPlatform(router: Router): Platform {
     openAppSettings: () => notAvailable('openAppSettings'),
     chatApp: createChatApp(() => deviceFacts().chatApp),
     appleSignIn: createAppleSignIn(() => deviceFacts().apple, () => readSystemInfo().platform),
-    loadMedia: () => (media ??= import('./media').then((m) => m.createMedia())),
+    loadMedia: () =>
+      (media ??= import('./media')
+        .then((m) => m.createMedia())
+        .catch((e: unknown) => {
+          // Asked for again at the next use.
+          media = undefined
+          throw e
+        })),
     // Loaded when first used: no page of the first screen picks files or scans codes.
     picker: {
       chooseImage: (o) => import('./picker').then((m) => m.createPicker().chooseImage(o)),

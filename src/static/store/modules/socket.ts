@@ -105,6 +105,8 @@ function channelOf(store: AppStore): Promise<Channel> {
       ),
   )
   channels.set(store, channel)
+  // A chunk that failed to load (offline after an update, say) is asked for again by the next action.
+  channel.catch(() => channels.get(store) === channel && channels.delete(store))
   return channel
 }
 
