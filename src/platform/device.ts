@@ -25,9 +25,15 @@ export function deviceFacts(): DeviceFacts {
 /** The app column is at most this wide on a desktop browser, like a phone screen. */
 export const MAX_APP_WIDTH = 480
 
+/** The platform alone: unlike the system information, it needs no layout of the page. */
+export function platformName(): PlatformName {
+  const { platform } = deviceFacts()
+  return platform === 'android' || platform === 'ios' ? platform : 'web'
+}
+
 export function readSystemInfo(): SystemInfo {
   const facts = deviceFacts()
-  const platform: PlatformName = facts.platform === 'android' || facts.platform === 'ios' ? facts.platform : 'web'
+  const platform = platformName()
   const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
   const statusBarHeight = typeof facts.statusBarHeight === 'number' ? facts.statusBarHeight : 0
   return {

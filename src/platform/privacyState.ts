@@ -1,10 +1,10 @@
-import { readSystemInfo } from './device'
+import { platformName } from './device'
 
 const acceptedKey = (version: string) => `__privacy_accepted_v${version}`
 
 /** Android asks for the privacy consent of this version until it is accepted. */
 export function privacyPromptDue(version: string): boolean {
-  if (readSystemInfo().platform !== 'android') return false
+  if (platformName() !== 'android') return false
   try {
     return window.localStorage.getItem(acceptedKey(version)) !== '1'
   } catch {
