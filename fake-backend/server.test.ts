@@ -117,7 +117,9 @@ describe('routing and pictures', () => {
     expect((await get('/kestrova/comLogo.png')).equals(a)).toBe(true)
     // Width from the header: the welcome icons are 96 px square.
     expect((await get('/kestrova/welcome/resume.png')).readUInt32BE(16)).toBe(96)
-    await get('/share-bg%20%282%29.png')
+    // The poster's pictures at the host's root, each its own size.
+    const poster = await get('/share-bg%20%282%29.png')
+    expect([poster.readUInt32BE(16), poster.readUInt32BE(20)]).toEqual([520, 292])
   })
 
   it.each([

@@ -50,8 +50,9 @@ export function agentEntryTarget(progress: SupplyProgress): AgentEntryTarget | n
  */
 export async function openAgentEntry(): Promise<AgentEntryTarget | null> {
   // The catalogue loads with the first tap: the home draws without it.
-  const { default: Interface } = await import('@/static/interface')
-  const progress = await askData(Interface.getSupplyProgress(), { refusal: 'none' })
+  const catalogue = await import('@/static/interface').catch(() => null)
+  if (!catalogue) return null
+  const progress = await askData(catalogue.default.getSupplyProgress(), { refusal: 'none' })
   if (!isRecord(progress)) return null
   const target = agentEntryTarget(progress)
   if (target) await openPage(target.url, target.query as PageQuery)

@@ -36,8 +36,9 @@ export function takeShareAttribution(query: Record<string, string> | undefined, 
  */
 export async function refreshUnreadBadge(): Promise<number | undefined> {
   // The catalogue loads here, not with the tab pages' first screen.
-  const { default: Interface } = await import('@/static/interface')
-  const reply = await ask(Interface.getUnreadMessageNum())
+  const catalogue = await import('@/static/interface').catch(() => null)
+  if (!catalogue) return undefined
+  const reply = await ask(catalogue.default.getUnreadMessageNum())
   if (!reply.ok) return undefined
   const n = Number(reply.data) || 0
   if (n > 0) platform.setTabBarBadge({ index: MESSAGE_TAB, text: String(reply.data) })

@@ -40,7 +40,7 @@ export interface SocketState {
 type AppStore = Store<RootState>
 
 // The connection code loads with the first action that needs it (a login or a stored session), not
-// with the app: a visitor never opens the channel.
+// with the app: a visitor's home never loads it.
 const channels = new WeakMap<AppStore, Promise<Channel>>()
 // Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
 const listLoads = new WeakMap<AppStore, number>()
@@ -79,35 +79,43 @@ function patch(store: AppStore, fields: SocketFields): void {
 function channelOf(store: AppStore): Promise<Channel> {
   const known = channels.get(store)
   if (known) return known
-  const channel = import('./socket/channel').then(
-    ({ Channel }) =>
-      new Channel(
-        {
-          connectSocket: (o) => platform.connectSocket(o),
-          now: () => platform.now(),
-          setTimeout: (fn, ms) => platform.setTimeout(fn, ms),
-          clearTimeout: (h) => platform.clearTimeout(h),
-          setInterval: (fn, ms) => platform.setInterval(fn, ms),
-          clearInterval: (h) => platform.clearInterval(h),
-          socketUrl: config.socketUrl,
-          currentOpenid: () => openidOf(store),
-          newId: () => util.generateUUID(),
-          history: (peer) => historyWith(store, peer),
-        },
-        {
-          onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
-          onQueue: (queue) => patch(store, { pendingMessages: [...queue] }),
-          onTransition: (_prev, next) => patch(store, { channelState: next }),
-          onConnectRequested: () => void loadList(store),
-          onChatFrame: (frame) => receive(store, frame),
-          onDelivery: ({ unconfirmed, failed }) => patch(store, { unconfirmedIds: [...unconfirmed], failedIds: [...failed] }),
-        },
-      ),
-  )
+  const channel = import('./socket/channel').then(({ Channel }) => {
+    const made = new Channel(
+      {
+        connectSocket: (o) => platform.connectSocket(o),
+        now: () => platform.now(),
+        setTimeout: (fn, ms) => platform.setTimeout(fn, ms),
+        clearTimeout: (h) => platform.clearTimeout(h),
+        setInterval: (fn, ms) => platform.setInterval(fn, ms),
+        clearInterval: (h) => platform.clearInterval(h),
+        socketUrl: config.socketUrl,
+        currentOpenid: () => openidOf(store),
+        newId: () => util.generateUUID(),
+        history: (peer) => historyWith(store, peer),
+      },
+      {
+        onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
+        onQueue: (queue) => patch(store, { pendingMessages: [...queue] }),
+        onTransition: (_prev, next) => patch(store, { channelState: next }),
+        onConnectRequested: () => void loadList(store),
+        onChatFrame: (frame) => receive(store, frame),
+        onDelivery: ({ unconfirmed, failed }) => patch(store, { unconfirmedIds: [...unconfirmed], failedIds: [...failed] }),
+      },
+    )
+    // A logout before the code loaded left its mark in the state alone: the channel starts from it.
+    if (loggedOut(store)) made.logout()
+    return made
+  })
   channels.set(store, channel)
   // A chunk that failed to load (offline after an update, say) is asked for again by the next action.
   channel.catch(() => channels.get(store) === channel && channels.delete(store))
   return channel
+}
+
+/** The connection code did not load: this action does nothing, the next one asks for the code again. */
+function codeMissing(e: unknown): null {
+  console.error('[socket] 连接代码加载失败', e)
+  return null
 }
 
 /** Local time text of a frame's time ("yyyy-MM-dd hh:mm:ss", 00-23), the current time when it has none. */
@@ -231,8 +239,8 @@ export const socket = {
         id = record?.openid === undefined || record?.openid === null ? '' : String(record.openid)
         if (!id) console.info('[socket] 没有用户ID，跳过初始化')
       }
-      const channel = await channelOf(this)
-      channel.connect(id === null ? '' : String(id))
+      const channel = await channelOf(this).catch(codeMissing)
+      channel?.connect(id === null ? '' : String(id))
     },
     loadConcatList(this: AppStore, _ctx, params?: ConcatListParams) {
       return loadList(this, params)
@@ -242,14 +250,21 @@ export const socket = {
       channel.flush()
     },
     async restartInitWebsocket(this: AppStore) {
-      const channel = await channelOf(this)
-      channel.restart()
+      const channel = await channelOf(this).catch(codeMissing)
+      channel?.restart()
     },
     async userLoginOut(this: AppStore, { commit }) {
-      const channel = await channelOf(this)
-      channel.logout()
-      commit('userLoginOut')
-      platform.removeTabBarBadge({ index: 2 })
+      try {
+        // Without a channel (a visitor) there is nothing to close: its state alone says logged out.
+        if (channels.has(this)) (await channelOf(this)).logout()
+        else patch(this, { channelState: 'loggedOut' })
+      } catch {
+        // The connection code did not load: nothing of it is open, and late list replies stay out.
+        patch(this, { channelState: 'loggedOut' })
+      } finally {
+        commit('userLoginOut')
+        platform.removeTabBarBadge({ index: 2 })
+      }
     },
     async sendMsg(this: AppStore, _ctx, frame: ChatFrame): Promise<boolean> {
       return (await channelOf(this)).send(frame)
