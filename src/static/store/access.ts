@@ -49,3 +49,9 @@ export function useAppStore(): AppStore {
 export const isLoggedIn = (store: AppStore): boolean => store.getters['user/getLoginStatu'] === true
 export const currentRole = (store: AppStore): string => store.getters['user/getCurUserRole']
 export const loginUser = (store: AppStore) => store.getters['user/getLoginUserInfo']
+/** An own header's measures in px: the status bar, the bar under it, and both together. */
+export const barHeights = (store: AppStore) => ({
+  statusBar: store.getters['system/getStatusBarHeight'],
+  navBar: store.getters['system/getNavBarHeight'],
+  header: store.getters['system/getHeight'],
+})

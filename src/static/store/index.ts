@@ -14,7 +14,7 @@ export interface RootState {
 }
 
 export type { AppStore } from './access'
-export { storeKey, useAppStore, isLoggedIn, currentRole, loginUser } from './access'
+export { storeKey, useAppStore, isLoggedIn, currentRole, loginUser, barHeights } from './access'
 
 const LIVE_LOGIN_RECORD = 'user/getLoginUserInfo'
 

@@ -3,6 +3,7 @@
 // the back end has no more.
 
 import { defineComponent, type PropType } from 'vue'
+import { barHeights } from '@/static/store'
 import { platform } from '@/platform'
 import Interface, { type JobListQuery, type JobRecord } from '@/static/interface'
 import { CHIP_FLAGS, emptyPayBounds, hasPayBound, initialJobTabParams, PLACE_PLACEHOLDER, jobTabListQuery, type ChipFlag, type JobTabParams, type SalarySX } from '@/static/utils/jobListQuery'
@@ -161,10 +162,10 @@ export const indexMixin = defineComponent({
       return !!this.$store.getters['user/getLoginStatu']
     },
     statusBarHeight(): number {
-      return Number(this.$store.getters['system/getStatusBarHeight']) || 0
+      return barHeights(this.$store).statusBar
     },
     navBarHeight(): number {
-      return Number(this.$store.getters['system/getNavBarHeight']) || 0
+      return barHeights(this.$store).navBar
     },
   },
   watch: {

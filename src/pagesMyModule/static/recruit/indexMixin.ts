@@ -1,6 +1,7 @@
 // The role switch between job seeker and employer. A logged-in user switches on the back end first:
 // company type, one-time re-login token, token login, company refresh; only then do the role and tab 1 change.
 import { defineComponent } from 'vue'
+import { barHeights } from '@/static/store'
 import { platform } from '@/platform'
 import Interface, { type UserInfoRecord } from '@/static/interface'
 import { comAuthOf, readStoredLoginUserInfo, type SessionRecord } from '@/static/store/modules/user'
@@ -57,7 +58,7 @@ export const indexMixin = defineComponent({
     },
     /** The spacer under the pinned header. */
     headerHeight(): string {
-      return `${Number(this.$store.getters['system/getHeight']) || 0}px`
+      return `${barHeights(this.$store).header}px`
     },
   },
   methods: {
