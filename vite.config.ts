@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { firstPaint } from './scripts/firstPaint.ts'
 
-// Sub-package folders become their own lazy chunks; the tab pages and the foundation stay in the entry.
+// Sub-package folders become their own lazy chunks; the home and the foundation load with the start.
 const subPackages = ['pagesCommon', 'pagesMyModule', 'pagesBroker', 'pagesSystem']
 
 /**
@@ -29,6 +29,40 @@ function subPackageOf(id: string, ctx: ChunkingContext, seen = new Map<string, s
   }
   seen.set(id, folder)
   return folder
+}
+
+const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const START = fileURLToPath(new URL('./src/start.ts', import.meta.url))
+
+/** Modules a root pulls in through static imports, the root included. */
+function staticClosure(root: string, ctx: ChunkingContext): Set<string> {
+  const seen = new Set<string>()
+  const todo = [root]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+const startChunks = new WeakMap<ChunkingContext, { early: Set<string>; start: Set<string> }>()
+
+/**
+ * The entry (the early screen's glue) and the app's start load on every route: one chunk each
+ * compresses better than the many small shared chunks they would otherwise split into. The
+ * entry's modules stay out of the start, so the early screen never waits for it.
+ */
+function startChunkOf(id: string, ctx: ChunkingContext): 'early' | 'start' | null {
+  let sets = startChunks.get(ctx)
+  if (!sets) {
+    const early = staticClosure(ENTRY, ctx)
+    const start = staticClosure(START, ctx)
+    for (const m of early) start.delete(m)
+    startChunks.set(ctx, (sets = { early, start }))
+  }
+  return sets.early.has(id) ? 'early' : sets.start.has(id) ? 'start' : null
 }
 
 // Design units: "30rpx" in styles becomes a share of the app's width (750 units across).
@@ -60,6 +94,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // The home's first screen drawn before the app's code has loaded.
     firstPaint(),
+    {
+      name: 'tavrin-no-devtools',
+      config: (_config, env) =>
+        env.command === 'build' ? { resolve: { alias: { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsOff.ts', import.meta.url)) } } } : undefined,
+    },
     { name: 'tavrin-operator-keys', config: (_config, env) => requireOperatorKeys(env.command, env.mode) },
   ],
   css: { postcss: { plugins: [rpx] } },
@@ -68,6 +107,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    // Every browser the app runs in knows module preloads.
+    modulePreload: { polyfill: false },
     manifest: true,
     rolldownOptions: {
       // The early screen's step renders and bundles inside the build: its time is not a plugin's fault.
@@ -77,6 +118,7 @@ export default defineConfig({
           // Only the folder's own modules go to its chunk; shared code stays where it is used.
           includeDependenciesRecursively: false,
           groups: [
+            { debugName: 'start', name: startChunkOf },
             {
               debugName: 'sub-packages',
               name: (id: string, ctx: ChunkingContext) => subPackageOf(id, ctx),

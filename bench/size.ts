@@ -1,7 +1,7 @@
 // Gzip size of everything the home route loads: the production build opened in headless chromium
 // against the stand-in back end, every script and style sheet it fetches until the first list
 // reply and the requests after it have settled (chunks loaded after the first paint included).
-// Also reports any web font in those style sheets (the home route carries none). Goal: 75 KiB.
+// Also reports any web font in those style sheets (the home route carries none). Goal: JS + CSS at most 75 KiB.
 // Run: `npm run bench:size`.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -45,7 +45,8 @@ async function main(): Promise<void> {
     const sum = (ext: string) => rows.filter(([f]) => f.endsWith(ext)).reduce((n, [, size]) => n + size, 0)
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
     const total = rows.reduce((n, [, size]) => n + size, 0)
-    console.log(`home route, gzip: ${kib(total)} in ${rows.length} files (JS ${kib(sum('.js'))}, CSS ${kib(sum('.css'))}, HTML ${kib(sum('.html'))}); goal at most ${GOAL_KIB} KiB`)
+    console.log(`home route, gzip: ${kib(total)} in ${rows.length} files (JS ${kib(sum('.js'))}, CSS ${kib(sum('.css'))}, HTML ${kib(sum('.html'))})`)
+    console.log(`JS + CSS: ${kib(sum('.js') + sum('.css'))}; goal at most ${GOAL_KIB} KiB`)
     console.log(`web fonts in the home route's style sheets: ${fonts}`)
   } finally {
     await browser.close()

@@ -40,6 +40,9 @@ describe('early home screen', () => {
     } })
     const earlyCards = early(page).getByTestId('job-card')
     await earlyCards.nth(9).waitFor()
+    // Drawn with the app's own style sheets: the page itself links them, not the app's code.
+    const html = await (await page.request.get(new URL('/', page.url()).href)).text()
+    expect(html).toMatch(/<link rel="stylesheet" crossorigin href="\/assets\/start-[^"]+\.css">/)
     const name = (await earlyCards.nth(1).locator('.job-card__name').innerText()).trim()
     await earlyCards.nth(1).click()
     hold.release()

@@ -67,14 +67,27 @@ async function bundleBoot(config: ResolvedConfig): Promise<string> {
  */
 function startStyles(config: ResolvedConfig, bundle: Rolldown.OutputBundle | undefined, entry: Rolldown.OutputChunk | undefined): HtmlTagDescriptor[] {
   if (!bundle || !entry) return []
+  const chunkOf = (file: string) => {
+    const chunk = bundle[file]
+    return chunk?.type === 'chunk' ? chunk : undefined
+  }
+  // The entry's own chunks (it may be a facade of the one that holds its modules), then what they load later.
+  const early = new Set<string>()
+  const visitEarly = (file: string) => {
+    const chunk = chunkOf(file)
+    if (!chunk || early.has(file)) return
+    early.add(file)
+    for (const dep of chunk.imports) visitEarly(dep)
+  }
+  visitEarly(entry.fileName)
   const files = new Set<string>()
   const visit = (file: string) => {
-    const chunk = bundle[file]
-    if (!chunk || chunk.type !== 'chunk' || files.has(file) || file === entry.fileName) return
+    const chunk = chunkOf(file)
+    if (!chunk || files.has(file) || early.has(file)) return
     files.add(file)
     for (const dep of chunk.imports) visit(dep)
   }
-  for (const file of entry.dynamicImports) visit(file)
+  for (const file of early) for (const dep of chunkOf(file)!.dynamicImports) visit(dep)
   const styles = new Set<string>()
   for (const file of files) for (const css of (bundle[file] as Rolldown.OutputChunk).viteMetadata?.importedCss ?? []) styles.add(css)
   return [...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${config.base}${file}` }, injectTo: 'head' }))
