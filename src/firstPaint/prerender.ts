@@ -14,7 +14,7 @@ import { HOME_PAGE } from '@/static/utils/keys'
 import JobListItem from '@/components/jobListItem/jobListItem.vue'
 import HomePage from '@/pages/index/index.vue'
 import { tabBar, windowDefaults } from '@/tabBar'
-import { mark, STATUS_BAR_SENTINEL, type FirstPaintMarkup } from './templates'
+import { mark, markFillHolders, STATUS_BAR_SENTINEL, type FirstPaintMarkup } from './templates'
 
 async function renderFrame(): Promise<string> {
   const fake = createFakePlatform()
@@ -75,5 +75,5 @@ export async function prerender(): Promise<FirstPaintMarkup> {
   const frame = earlyIds(withoutComments(await renderFrame())).replace(`height:${STATUS_BAR_SENTINEL}px`, `height:${mark('statusBar')}px`)
   const plain = splitList(await renderCard(false))
   const done = splitList(await renderCard(true))
-  return { frame, list: plain.list, card: plain.card, cardDone: done.card }
+  return { frame: markFillHolders(frame), list: plain.list, card: markFillHolders(plain.card), cardDone: markFillHolders(done.card) }
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fillTemplate } from './firstPaint'
+import { markFillHolders } from '@/firstPaint/templates'
 
+/** A template as the build writes it into the page. */
 function template(html: string): HTMLTemplateElement {
   const tpl = document.createElement('template')
-  tpl.innerHTML = html
+  tpl.innerHTML = markFillHolders(html)
   return tpl
 }
 
@@ -15,6 +17,19 @@ const html = (f: DocumentFragment) => {
   box.append(f)
   return box.innerHTML
 }
+
+describe('marking the elements that hold marks', () => {
+  it.each([
+    ['an attribute', '<div class="a"><img src="%%logo%%" alt=""></div>', '<div class="a"><img data-fill src="%%logo%%" alt=""></div>'],
+    ['its own text', '<div><b>%%name%%</b></div>', '<div><b data-fill>%%name%%</b></div>'],
+    ['text after a child', '<p><i>x</i>%%n%% 次</p>', '<p data-fill><i>x</i>%%n%% 次</p>'],
+    ['after void and self-closed elements', '<div><br><svg><path d="M0"/></svg>%%a%%</div>', '<div data-fill><br><svg><path d="M0"/></svg>%%a%%</div>'],
+    ['both, once', '<a title="%%t%%">%%t%%</a>', '<a data-fill title="%%t%%">%%t%%</a>'],
+    ['not a comment or a quoted ">"', '<div title="a>b"><!-- %%x%% --></div>', '<div title="a>b"><!-- %%x%% --></div>'],
+  ])('%s', (_, markup, expected) => {
+    expect(markFillHolders(markup)).toBe(expected)
+  })
+})
 
 describe('early screen templates', () => {
   it.each([

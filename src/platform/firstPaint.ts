@@ -9,6 +9,7 @@ import { installDesignUnits } from './units'
 import { createStorage } from './storage'
 import { initialTarget } from './router/history'
 import { requestKey, type FirstPaintState, type WireRequest } from './earlyReply'
+import { FILL_ATTR } from '@/firstPaint/templates'
 
 const OVERLAY_ID = 'tv-first-paint'
 /** The early screen carries the app's test ids under this attribute, so nothing selects it twice. */
@@ -22,8 +23,9 @@ export const launchTarget = () => initialTarget(window.location.hash, window.loc
 
 /** Sends the early request at once; the screen waits for the page's templates. */
 export function startEarlyRequest(r: WireRequest): FirstPaintState {
-  installDesignUnits()
   const reply = sendWire(r)
+  // After the request has left: nothing is drawn before the templates have come anyway.
+  installDesignUnits()
   // Whoever takes the reply handles its failure; an untaken one is not reported.
   reply.catch(() => undefined)
   const state: FirstPaintState = { key: requestKey(r), reply, overlay: null, closed: false, hasCards: false, tap: null }
@@ -75,31 +77,6 @@ export type FieldValues = Record<string, string | string[]>
 
 const text = (v: string | string[] | undefined) => (Array.isArray(v) ? v.join('') : (v ?? ''))
 
-/** Where a template's marks sit: the child-index path of a text node or of an element and its attribute. */
-interface MarkSite {
-  path: number[]
-  attr?: string
-}
-const markSites = new WeakMap<HTMLTemplateElement, MarkSite[]>()
-
-/** Found once per template: the cards fill the same one many times. */
-function sitesOf(tpl: HTMLTemplateElement): MarkSite[] {
-  const known = markSites.get(tpl)
-  if (known) return known
-  const sites: MarkSite[] = []
-  const visit = (node: Node, path: number[]) => {
-    if (node instanceof Text) {
-      if (node.data.includes('%%')) sites.push({ path })
-      return
-    }
-    if (node instanceof Element) for (const attr of Array.from(node.attributes)) if (attr.value.includes('%%')) sites.push({ path, attr: attr.name })
-    node.childNodes.forEach((child, i) => visit(child, [...path, i]))
-  }
-  visit(tpl.content, [])
-  markSites.set(tpl, sites)
-  return sites
-}
-
 /**
  * Fills a template whose texts and attributes carry marks: `%%name%%` is replaced by the value,
  * the element holding only `%%name?%%` leaves when the value is empty, and the element holding only
@@ -109,15 +86,15 @@ function sitesOf(tpl: HTMLTemplateElement): MarkSite[] {
 export function fillTemplate(tpl: HTMLTemplateElement, values: FieldValues): DocumentFragment {
   const root = tpl.content.cloneNode(true) as DocumentFragment
   const fill = (v: string) => v.replace(MARK, (_, k: string) => text(values[k]))
-  // Every node is found before any is filled: filling repeats and removes elements.
-  const found = sitesOf(tpl).map((site) => ({ site, node: site.path.reduce<Node>((n, i) => n.childNodes[i], root) }))
-  for (const { site, node } of found) {
-    if (site.attr) {
-      const el = node as Element
-      el.setAttribute(site.attr, fill(el.getAttribute(site.attr) ?? ''))
-      continue
-    }
-    const textNode = node as Text
+  // The build marked the elements that hold marks. Every mark is found before any is filled:
+  // filling repeats and removes elements.
+  const marks: Text[] = []
+  for (const el of Array.from(root.querySelectorAll(`[${FILL_ATTR}]`))) {
+    el.removeAttribute(FILL_ATTR)
+    for (const attr of Array.from(el.attributes)) if (attr.value.includes('%%')) el.setAttribute(attr.name, fill(attr.value))
+    el.childNodes.forEach((node) => node instanceof Text && node.data.includes('%%') && marks.push(node))
+  }
+  for (const textNode of marks) {
     const only = /^%%([A-Za-z]+)(\?|\[\])%%$/.exec(textNode.data)
     const holder = textNode.parentElement
     if (only && holder && only[2] === '[]') {
