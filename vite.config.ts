@@ -62,6 +62,8 @@ function startChunkOf(id: string, ctx: ChunkingContext): 'early' | 'start' | nul
     for (const m of early) start.delete(m)
     startChunks.set(ctx, (sets = { early, start }))
   }
+  // The entry module keeps its own chunk, which the page and the build manifest name.
+  if (id === ENTRY) return null
   return sets.early.has(id) ? 'early' : sets.start.has(id) ? 'start' : null
 }
 
@@ -95,9 +97,10 @@ export default defineConfig({
     // The home's first screen drawn before the app's code has loaded.
     firstPaint(),
     {
+      // Production builds have devtools off, so the store's devtools helper is left out.
       name: 'tavrin-no-devtools',
       config: (_config, env) =>
-        env.command === 'build' ? { resolve: { alias: { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsOff.ts', import.meta.url)) } } } : undefined,
+        env.command === 'build' && process.env.NODE_ENV === 'production' ? { resolve: { alias: { '@vue/devtools-api': fileURLToPath(new URL('./scripts/devtoolsOff.ts', import.meta.url)) } } } : undefined,
     },
     { name: 'tavrin-operator-keys', config: (_config, env) => requireOperatorKeys(env.command, env.mode) },
   ],

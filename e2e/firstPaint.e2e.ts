@@ -44,6 +44,8 @@ describe('early home screen', () => {
     const html = await (await page.request.get(new URL('/', page.url()).href)).text()
     expect(html).toMatch(/<link rel="stylesheet" crossorigin href="\/assets\/start-[^"]+\.css">/)
     const name = (await earlyCards.nth(1).locator('.job-card__name').innerText()).trim()
+    // Every value mark of the templates was filled.
+    expect(await early(page).innerHTML()).not.toContain('%%')
     await earlyCards.nth(1).click()
     hold.release()
 

@@ -75,5 +75,5 @@ export async function prerender(): Promise<FirstPaintMarkup> {
   const frame = earlyIds(withoutComments(await renderFrame())).replace(`height:${STATUS_BAR_SENTINEL}px`, `height:${mark('statusBar')}px`)
   const plain = splitList(await renderCard(false))
   const done = splitList(await renderCard(true))
-  return { frame: markFillHolders(frame), list: plain.list, card: markFillHolders(plain.card), cardDone: markFillHolders(done.card) }
+  return { frame: markFillHolders(frame), list: markFillHolders(plain.list), card: markFillHolders(plain.card), cardDone: markFillHolders(done.card) }
 }

@@ -42,6 +42,8 @@ export function markFillHolders(html: string): string {
       if (attrs.includes('%%')) markAt(el)
       if (!VOID.has(el.name) && !attrs.trimEnd().endsWith('/')) open.push(el)
     } else if (!piece.startsWith('<!--') && piece.includes('%%')) {
+      // The early script fills marks inside elements only; the build stops rather than ship one raw.
+      if (!open.length) throw new Error(`a template mark outside any element: ${piece}`)
       markAt(open[open.length - 1])
     }
   }

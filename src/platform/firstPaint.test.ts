@@ -29,6 +29,10 @@ describe('marking the elements that hold marks', () => {
   ])('%s', (_, markup, expected) => {
     expect(markFillHolders(markup)).toBe(expected)
   })
+
+  it('should stop at a mark outside any element', () => {
+    expect(() => markFillHolders('%%name%%<div></div>')).toThrow('outside any element')
+  })
 })
 
 describe('early screen templates', () => {
