@@ -71,25 +71,23 @@ function startStyles(config: ResolvedConfig, bundle: Rolldown.OutputBundle | und
     const chunk = bundle[file]
     return chunk?.type === 'chunk' ? chunk : undefined
   }
-  // The entry's own chunks (it may be a facade of the one that holds its modules), then what they load later.
-  const early = new Set<string>()
-  const visitEarly = (file: string) => {
-    const chunk = chunkOf(file)
-    if (!chunk || early.has(file)) return
-    early.add(file)
-    for (const dep of chunk.imports) visitEarly(dep)
+  /** The chunks that the given ones load through static imports, themselves included, less `skip`. */
+  const reach = (roots: string[], skip = new Set<string>()) => {
+    const seen = new Set<string>()
+    const visit = (file: string) => {
+      const chunk = chunkOf(file)
+      if (!chunk || seen.has(file) || skip.has(file)) return
+      seen.add(file)
+      for (const dep of chunk.imports) visit(dep)
+    }
+    roots.forEach(visit)
+    return seen
   }
-  visitEarly(entry.fileName)
-  const files = new Set<string>()
-  const visit = (file: string) => {
-    const chunk = chunkOf(file)
-    if (!chunk || files.has(file) || early.has(file)) return
-    files.add(file)
-    for (const dep of chunk.imports) visit(dep)
-  }
-  for (const file of early) for (const dep of chunkOf(file)!.dynamicImports) visit(dep)
+  // The entry's own chunks (the page's script may only import the one that holds its modules), then what they load later.
+  const early = reach([entry.fileName])
+  const files = reach([...early].flatMap((file) => chunkOf(file)?.dynamicImports ?? []), early)
   const styles = new Set<string>()
-  for (const file of files) for (const css of (bundle[file] as Rolldown.OutputChunk).viteMetadata?.importedCss ?? []) styles.add(css)
+  for (const file of files) for (const css of chunkOf(file)?.viteMetadata?.importedCss ?? []) styles.add(css)
   return [...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${config.base}${file}` }, injectTo: 'head' }))
 }
 
