@@ -41,13 +41,13 @@ export interface MediaList {
   video: string
 }
 
+/** Every safe address of a ","-joined list in order, whatever its file name; blanks around the commas go. */
+export const addressList = (list: unknown): string[] => (typeof list === 'string' ? list.split(',').map(safeMediaUrl).filter((url) => url !== '') : [])
+
 /** Splits a ","-joined list: pictures in order, any other address is the video (the last one wins). */
 export function splitMedia(list: unknown): MediaList {
   const out: MediaList = { photos: [], video: '' }
-  if (typeof list !== 'string') return out
-  for (const part of list.split(',')) {
-    const url = safeMediaUrl(part)
-    if (!url) continue
+  for (const url of addressList(list)) {
     if (util.isImg(url)) out.photos.push(url)
     else out.video = url
   }

@@ -1,7 +1,8 @@
 // One way to ask the back end: the HTTP client reports transport failures and bad statuses itself;
 // a reply whose `code` is not 0 shows its `msg`; the caller goes on with `data` only on success.
 
-import { isRecord } from './guards'
+import type { UploadResult } from '@/platform'
+import { isRecord, tryParse } from './guards'
 import type { ResponseEnvelope } from './request'
 import util from './util'
 
@@ -46,4 +47,10 @@ export async function ask<T>(call: Promise<ResponseEnvelope<T>>, opts: AskOption
 export async function askData<T>(call: Promise<ResponseEnvelope<T>>, opts: AskOptions = {}): Promise<T | undefined> {
   const outcome = await ask(call, opts)
   return outcome.ok ? outcome.data : undefined
+}
+
+/** An upload's reply text read as the envelope it carries, for `ask`; a failed transfer rejects as the upload did. */
+export async function uploadEnvelope<T = string>(upload: Promise<UploadResult | undefined>): Promise<ResponseEnvelope<T>> {
+  const result = await upload
+  return tryParse(result?.data) as ResponseEnvelope<T>
 }

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { platform, type TimerHandle } from '@/platform'
 import { EVENTS } from '@/static/utils/keys'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
 import { openPage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import util from '@/static/utils/util'
@@ -14,6 +15,7 @@ export const JUMP_OFFSET_PX = 150
 export const LETTER_HIGHLIGHT_MS = 1000
 
 export const indexMixin = defineComponent({
+  mixins: [pageListenersMixin],
   data() {
     return {
       names: [] as string[],
@@ -24,16 +26,13 @@ export const indexMixin = defineComponent({
       activeLetter: '',
       headingTops: [] as number[],
       letterTimer: null as TimerHandle | null,
-      onSearchPick: null as ((name: string) => void) | null,
     }
   },
   onLoad(query: Record<string, string>) {
     this.names = parseChoice(query.city)
-    this.onSearchPick = (name: string) => this.toggle(name)
-    platform.$on(EVENTS.uchooseCity, this.onSearchPick)
+    this.listen(EVENTS.uchooseCity, (name: string) => this.toggle(name))
   },
   onUnload() {
-    if (this.onSearchPick) platform.$off(EVENTS.uchooseCity, this.onSearchPick)
     platform.clearTimeout(this.letterTimer)
   },
   mounted() {

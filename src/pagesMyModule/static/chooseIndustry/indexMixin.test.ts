@@ -48,7 +48,8 @@ describe('industry chooser', () => {
     await types[0].trigger('click')
     await types[1].trigger('click')
     page.vm.sure()
-    expect(heard).toEqual([{ industry: '电子制造', industryId: '3', companyType: '研发', companyCode: '32' }])
+    // The ids as the options gave them: a number stays a number.
+    expect(heard).toEqual([{ industry: '电子制造', industryId: 3, companyType: '研发', companyCode: 32 }])
     expect(fake.nav.at(-1)).toMatchObject({ api: 'navigateBack' })
   })
 

@@ -1,18 +1,19 @@
 // Two steps: an industry, then a company type of it; the choice goes back by the `industry` event.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import Interface, { type OptionRecord } from '@/static/interface'
+import Interface, { type Id, type OptionRecord } from '@/static/interface'
 import { recordsOf, textOf } from '@/static/utils/guards'
 import { askData } from '@/static/utils/reply'
 import { EVENTS } from '@/static/utils/keys'
 import { stepBack } from '@/static/utils/nav'
 import util from '@/static/utils/util'
 
+/** The ids go back as the options gave them: a number stays a number. */
 export interface IndustryChoice {
   industry: string
-  industryId: string
+  industryId: Id
   companyType: string
-  companyCode: string
+  companyCode: Id
 }
 
 const emptyChoice = (): IndustryChoice => ({ industry: '', industryId: '', companyType: '', companyCode: '' })
@@ -36,7 +37,7 @@ export const indexMixin = defineComponent({
       if (data !== undefined) this.listIndustry = recordsOf<OptionRecord>(data?.records)
     },
     async checkItem(option: OptionRecord): Promise<void> {
-      this.choice = { ...emptyChoice(), industry: textOf(option.name), industryId: textOf(option.id) }
+      this.choice = { ...emptyChoice(), industry: textOf(option.name), industryId: option.id ?? '' }
       this.dataCompanyType = []
       const request = ++this.typeRequest
       const data = await askData(Interface.getCompanyTypePage({ pageNo: 1, pageSize: 99999, industryId: option.id }))
@@ -44,7 +45,7 @@ export const indexMixin = defineComponent({
       this.dataCompanyType = recordsOf<OptionRecord>(data?.records)
     },
     checkCompanyType(option: OptionRecord): void {
-      this.choice = { ...this.choice, companyType: textOf(option.name), companyCode: textOf(option.id) }
+      this.choice = { ...this.choice, companyType: textOf(option.name), companyCode: option.id ?? '' }
     },
     gonextUps(): void {
       this.typeRequest++

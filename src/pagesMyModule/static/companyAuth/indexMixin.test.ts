@@ -81,6 +81,14 @@ describe('first certification', () => {
     expect(fake.nav.at(-1)).toMatchObject({ api: 'navigateBack' })
   })
 
+  it('should show a refused profile refresh and leave the stored company as it was', async () => {
+    const page = await open({ ...firstCertification('0'), [PROFILE]: refusedReply('用户信息获取失败') })
+    Object.assign(page.vm.conpanyInfo, ready)
+    await page.vm.submit()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['提交成功', '用户信息获取失败'])
+    expect(platform.getStorageSync('loginUserInfo')).toMatchObject({ companyInfo: null })
+  })
+
   it('should never register twice after a refused re-login', async () => {
     const page = await open({ [TOKEN]: { code: 0, msg: '企业身份暂不可用', data: -1 } })
     Object.assign(page.vm.conpanyInfo, ready)

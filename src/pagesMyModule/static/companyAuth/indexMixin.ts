@@ -4,8 +4,9 @@ import { defineComponent } from 'vue'
 import { platform, type Query } from '@/platform'
 import Interface, { type UploadReply } from '@/static/interface'
 import { comAuthOf, readStoredLoginUserInfo, type SessionRecord } from '@/static/store/modules/user'
+import { hasComAuth } from '@/static/utils/comAuth'
 import { isRecord, present, textOf } from '@/static/utils/guards'
-import { ask } from '@/static/utils/reply'
+import { ask, askData } from '@/static/utils/reply'
 import { relaunchPage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { STORAGE } from '@/static/utils/keys'
@@ -27,9 +28,6 @@ import {
 
 export const PICTURE_PURPOSE = '用于上传营业执照/认证图片'
 const MY_TAB_ROUTE = 'pages/my/index'
-
-/** The certification state counts as empty unless it is 0, 1 or 2. */
-export const hasComAuth = (comAuth: unknown) => comAuth === 0 || comAuth === 1 || comAuth === 2
 
 export const indexMixin = defineComponent({
   mixins: [permissionGuardMixin],
@@ -152,12 +150,7 @@ export const indexMixin = defineComponent({
       await this.refreshProfile()
     },
     async refreshProfile(): Promise<void> {
-      let profile: unknown
-      try {
-        profile = (await Interface.getUserInfo())?.data
-      } catch {
-        return
-      }
+      const profile = await askData(Interface.getUserInfo())
       if (!isRecord(profile)) return
       const record: SessionRecord = readStoredLoginUserInfo() ?? {}
       const company = isRecord(profile.companyInfo) ? profile.companyInfo : null

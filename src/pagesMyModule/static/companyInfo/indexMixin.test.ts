@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform, platform } from '@/platform'
+import { installPlatform, platform, type UploadOptions } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import CompanyInfo from '@/pagesMyModule/pages/companyInfo/index.vue'
 import { callHook } from '@/platform/router/router'
@@ -11,7 +11,7 @@ const BY_ID = '/app/company/getDetailById'
 const SAVE = '/app/company/updateExtra'
 const record = { id: 20001, industry: '电子制造', maxScale: '', minScale: 10000, profile: 'a&b', profileImg: 'https://img.example/a.png,https://img.example/b.png', corporateVideo: 'https://img.example/v1' }
 
-type InfoVm = { company: ExtraProfile; imgArr: string[]; scaleIndex: number; showNotCertified: boolean; save(): Promise<void>; chooseScale(i: number): void }
+type InfoVm = { company: ExtraProfile; imgArr: string[]; scaleIndex: number; showNotCertified: boolean; save(): Promise<void>; chooseScale(i: number): void; uploadLogo(): Promise<void> }
 
 let fake: FakePlatform
 let store: AppStore
@@ -56,11 +56,37 @@ describe('company information', () => {
     await page.vm.save()
     const body = callsTo(fake, SAVE)[0].data as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['id', 'profile', 'corporateVideo', 'logo', 'address', 'city', 'province', 'area', 'minScale', 'maxScale', 'industry', 'industryId', 'industryCompanyTypeId', 'profileImg'])
-    expect(body).toMatchObject({ id: '20001', profile: '新的简介 & 100%', industry: '物流仓储', industryId: '4', industryCompanyTypeId: '41', minScale: 20, maxScale: 99, corporateVideo: record.corporateVideo })
+    expect(body).toMatchObject({ id: 20001, profile: '新的简介 & 100%', industry: '物流仓储', industryId: '4', industryCompanyTypeId: '41', minScale: 20, maxScale: 99, corporateVideo: record.corporateVideo })
     expect(fake.toasts.map((t) => t.title)).toEqual(['保存成功'])
     callHook(page.vm, 'onUnload')
     platform.$emit('profile', 'after unload')
     expect(page.vm.company.profile).toBe('新的简介 & 100%')
+  })
+
+  it('should keep every https photo, with or without an extension, and send the ids with the types they came in', async () => {
+    const profileImg = 'https://img.example/a.png , https://img.example/f/8d2c,javascript:alert(1),,https://img.example/c.JPG '
+    const page = await open({ [BY_ID]: okReply({ ...record, profileImg }), [SAVE]: okReply(null) })
+    expect(page.vm.imgArr).toEqual(['https://img.example/a.png', 'https://img.example/f/8d2c', 'https://img.example/c.JPG'])
+    platform.$emit('industry', { industry: '物流仓储', industryId: 4, companyType: '仓储', companyCode: '41' })
+    await page.vm.save()
+    expect(callsTo(fake, SAVE)[0].data).toMatchObject({
+      id: 20001,
+      industryId: 4,
+      industryCompanyTypeId: '41',
+      profileImg: 'https://img.example/a.png,https://img.example/f/8d2c,https://img.example/c.JPG',
+    })
+  })
+
+  it.each([
+    ['takes the address of an accepted logo', okReply('https://img.example/logo.png'), 'https://img.example/logo.png', '上传成功'],
+    ['shows "上传失败" for a refused one and keeps the logo', refusedReply('文件类型不支持'), 'https://img.example/old.png', '上传失败'],
+  ])('the logo upload %s', async (_, reply, logo, toast) => {
+    const page = await open({ [BY_ID]: okReply({ ...record, logo: 'https://img.example/old.png' }) })
+    fake.onUpload((o: UploadOptions) => ({ statusCode: 200, data: o.url.endsWith('/common/upload') ? JSON.stringify(reply) : '' }))
+    fake.picks.images.push({ tempFilePaths: ['blob:logo'], tempFiles: [{ path: 'blob:logo', size: 1000 }] })
+    await page.vm.uploadLogo()
+    expect(page.vm.company.logo).toBe(logo)
+    expect(fake.toasts.map((t) => t.title)).toEqual([toast])
   })
 
   it('should send no photo field without photos and keep every edit after a refusal', async () => {
@@ -86,7 +112,7 @@ describe('company information', () => {
     platform.setStorageSync('loginUserInfo', { access_token: 't', userType: 'CU', companyInfo: { id: 20901, applyStatus: 0 } })
     store.commit('user/changeComAuth', 0)
     await page.vm.save()
-    expect(callsTo(fake, SAVE)[0].data).toMatchObject({ id: '20901' })
+    expect(callsTo(fake, SAVE)[0].data).toMatchObject({ id: 20901 })
   })
 
   it('should hand the introduction to the editor raw', async () => {

@@ -1,21 +1,23 @@
 // The company's public profile: industry, staff scale, region and address, introduction, logo, photos
 // and video, saved in one request under the company the stored record names at that moment.
 import { defineComponent } from 'vue'
-import { platform, type Query } from '@/platform'
-import Interface, { type CompanyRecord, type UploadReply } from '@/static/interface'
+import type { Query } from '@/platform'
+import Interface, { type CompanyRecord, type Id } from '@/static/interface'
 import { createMediaMixin } from '@/components/mediaTiles/mediaMixin'
-import { splitMedia } from '@/components/mediaTiles/media'
+import { addressList } from '@/components/mediaTiles/media'
 import type { CityChoice } from '@/components/uni-citypicker/cityChoice'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
+import { hasComAuth } from '@/static/utils/comAuth'
 import { isRecord, present, textOf } from '@/static/utils/guards'
-import { ask } from '@/static/utils/reply'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
+import { ask, askData, uploadEnvelope } from '@/static/utils/reply'
 import { openPage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { EVENTS, STORAGE } from '@/static/utils/keys'
+import { UPLOAD_FAILED } from '@/static/interface/shared'
 import util from '@/static/utils/util'
 import type { IndustryChoice } from '../chooseIndustry/indexMixin'
 import { pickPictures } from '../pickPicture'
-import { hasComAuth } from '../companyAuth/indexMixin'
 
 export interface ScaleOption {
   minScale: number
@@ -80,9 +82,11 @@ export function extraBody(id: CompanyRecord['id'], company: ExtraProfile, video:
   return photos.length ? { ...body, profileImg: photos.join(',') } : body
 }
 
-const storedCompanyId = (): string => {
+/** The company the stored record names, its id as the record gives it (a number stays a number). */
+const storedCompanyId = (): Id => {
   const company = readStoredLoginUserInfo()?.companyInfo
-  return isRecord(company) ? textOf(company.id) : ''
+  const id = isRecord(company) ? company.id : undefined
+  return typeof id === 'number' || typeof id === 'string' ? id : ''
 }
 
 const mediaMixin = createMediaMixin({
@@ -92,10 +96,10 @@ const mediaMixin = createMediaMixin({
 })
 
 export const indexMixin = defineComponent({
-  mixins: [mediaMixin],
+  mixins: [mediaMixin, pageListenersMixin],
   data() {
     return {
-      companyId: '',
+      companyId: '' as Id,
       company: emptyProfile(),
       scaleIndex: -1,
       showNotCertified: false,
@@ -109,27 +113,24 @@ export const indexMixin = defineComponent({
   },
   onLoad(_query: Query) {
     this.companyId = storedCompanyId()
-    if (this.companyId) void this.load()
-    platform.$on(EVENTS.industry, this.onIndustry)
-    platform.$on(EVENTS.profile, this.onProfile)
-  },
-  onUnload() {
-    platform.$off(EVENTS.industry)
-    platform.$off(EVENTS.profile)
+    if (present(this.companyId)) void this.load()
+    this.listen(EVENTS.industry, this.onIndustry)
+    this.listen(EVENTS.profile, this.onProfile)
   },
   methods: {
     async load(): Promise<void> {
       const outcome = await ask(Interface.getCompanyById({ id: this.companyId }))
       if (!outcome.ok || !isRecord(outcome.data)) return
       const record = outcome.data
-      this.imgArr = splitMedia(record.profileImg).photos
+      // Every address is a photo here, with or without a picture extension: a save must not drop one.
+      this.imgArr = addressList(record.profileImg)
       this.corporateVideo = textOf(record.corporateVideo)
       this.scaleIndex = scaleIndexOf(record.maxScale)
       this.company = { ...emptyProfile(), ...record }
     },
     onIndustry(choice: IndustryChoice): void {
       if (!isRecord(choice)) return
-      this.company = { ...this.company, industry: textOf(choice.industry), industryId: textOf(choice.industryId), industryCompanyTypeId: textOf(choice.companyCode) }
+      this.company = { ...this.company, industry: textOf(choice.industry), industryId: choice.industryId, industryCompanyTypeId: choice.companyCode }
     },
     onProfile(text: unknown): void {
       if (typeof text === 'string') this.company = { ...this.company, profile: text }
@@ -156,13 +157,8 @@ export const indexMixin = defineComponent({
     async uploadLogo(): Promise<void> {
       const [file] = await pickPictures({ failText: '上传企业LOGO需要访问相册权限,请前往系统设置开启' })
       if (!file) return
-      let reply: UploadReply
-      try {
-        reply = await Interface.uploadFile(file.path)
-      } catch {
-        return
-      }
-      const address = Interface.handleJsonData(reply)
+      // A failed transfer was reported by the upload itself; a refusal shows "上传失败", not its msg.
+      const address = await askData(uploadEnvelope(Interface.uploadFile(file.path)), { refusal: () => util.tips(UPLOAD_FAILED) })
       if (typeof address !== 'string' || !address) return
       this.company = { ...this.company, logo: address }
       util.tips('上传成功')

@@ -82,6 +82,10 @@ describe('number patterns and steppers', () => {
     expect(studentStepDown('abc')).toBe(0)
   })
 
+  it('should add and subtract exactly 1 without rounding the result', () => {
+    expect([stepUp('0.125'), stepDown(2.125), studentStepDown('3.375')]).toEqual([1.125, 1.125, 2.375])
+  })
+
   it.each([
     ['17.99', LOW_PRICE_HINT],
     ['18', ''],

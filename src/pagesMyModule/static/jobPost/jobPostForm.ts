@@ -112,19 +112,20 @@ const asNumber = (v: unknown): number => {
   const n = Number(v)
   return isBlank(v) || !Number.isFinite(n) ? 0 : n
 }
-const round2 = (n: number) => Math.round(n * 100) / 100
-
 /** "+" of a stepper: an empty or unreadable field counts as 0. */
-export const stepUp = (v: unknown): number => round2(asNumber(v) + 1)
+export const stepUp = (v: unknown): number => asNumber(v) + 1
 
 /** "-" of the temporary and skilled page: nothing for an empty or zero field. */
-export const stepDown = (v: FormNumber): FormNumber => (blankOrZero(v) || asNumber(v) === 0 ? v : round2(asNumber(v) - 1))
+export const stepDown = (v: FormNumber): FormNumber => (blankOrZero(v) || asNumber(v) === 0 ? v : asNumber(v) - 1)
 
 /** "-" of the student page: the value as a number, one less only while above 0. */
 export const studentStepDown = (v: unknown): number => {
   const n = asNumber(v)
-  return n > 0 ? round2(n - 1) : n
+  return n > 0 ? n - 1 : n
 }
+
+/** A loaded job's commission flag: true, "true" or 1 ("1"). */
+export const isOn = (v: unknown): boolean => v === true || v === 'true' || codeOf(v) === 1
 
 export const EDIT_NOT_LOADED_TEXT = '职位信息加载失败，请返回重试'
 
@@ -306,9 +307,6 @@ export const loadedWorkKind = (job: JobRecord): Partial<JobPostForm> => ({
 
 /** The label of a place: province, city and area without separator. */
 export const fullPlaceOf = (job: JobRecord): string => textOf(job.province) + textOf(job.city) + textOf(job.area)
-
-/** The certification state counts as absent unless it is 0, 1 or 2. */
-export const hasComAuth = (comAuth: unknown): boolean => [0, 1, 2].includes(codeOf(comAuth) ?? -1)
 
 /** Tomorrow, from local midnight: the first day the effective-date picker offers. */
 export function tomorrowOf(now: number): Date {

@@ -7,12 +7,12 @@ import type { JobPostForm, ResponseEnvelope, WorkAddress } from '@/static/interf
 import { codeOf, isRecord, textOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import { EDIT_NOT_LOADED_TEXT, addressFields, dayText, emptyPostForm, hasComAuth, isBlank, requireFields, tomorrowOf } from './jobPostForm'
-
-const LISTENED = [EVENTS.chooseAddres, EVENTS.chooserequire, EVENTS.changeContact] as const
+import { hasComAuth } from '@/static/utils/comAuth'
+import { EDIT_NOT_LOADED_TEXT, addressFields, dayText, emptyPostForm, isBlank, requireFields, tomorrowOf } from './jobPostForm'
 
 export interface ContactEntry {
   contactName: string
@@ -20,6 +20,7 @@ export interface ContactEntry {
 }
 
 export const postingMixin = defineComponent({
+  mixins: [pageListenersMixin],
   data() {
     return {
       releaseData: emptyPostForm() as JobPostForm,
@@ -47,15 +48,12 @@ export const postingMixin = defineComponent({
       return hasComAuth(this.comAuth) ? 'certifying' : 'none'
     },
   },
-  onUnload() {
-    for (const name of LISTENED) platform.$off(name)
-  },
   methods: {
     /** Hears the workplace, the requirements and the contact from load until unload. */
     listenForAnswers(onContact?: (contact: ContactEntry) => void) {
-      platform.$on(EVENTS.chooseAddres, (a: unknown) => isRecord(a) && Object.assign(this.releaseData, addressFields(a as WorkAddress)))
-      platform.$on(EVENTS.chooserequire, (p: unknown) => Object.assign(this.releaseData, requireFields(p)))
-      platform.$on(EVENTS.changeContact, (c: unknown) => {
+      this.listen(EVENTS.chooseAddres, (a: unknown) => isRecord(a) && Object.assign(this.releaseData, addressFields(a as WorkAddress)))
+      this.listen(EVENTS.chooserequire, (p: unknown) => Object.assign(this.releaseData, requireFields(p)))
+      this.listen(EVENTS.changeContact, (c: unknown) => {
         if (!isRecord(c)) return
         const contact = { contactName: textOf(c.contactName), contactPhone: textOf(c.contactPhone) }
         Object.assign(this.releaseData, contact)

@@ -13,6 +13,7 @@ import {
   RECRUIT_TYPES,
   emptyPostForm,
   isBlank,
+  isOn,
   loadedPlace,
   loadedWorkKind,
   needsAgentPopup,
@@ -37,8 +38,6 @@ export function storedContact(): { contactName: string; contactPhone: string } {
   const record = readStoredLoginUserInfo()
   return { contactName: textOf(record?.realName), contactPhone: textOf(record?.phone) }
 }
-
-export const isOn = (v: unknown): boolean => v === true || v === 'true' || codeOf(v) === 1
 
 export const indexMixin = defineComponent({
   mixins: [postingMixin],

@@ -42,6 +42,9 @@ describe('tags', () => {
     ['66', '年龄不能大于 65 岁'],
     ['', null],
     ['abc', null],
+    ['-5', null],
+    ['1e2', null],
+    ['15.5', '年龄不能小于 16 岁'],
   ])('age %s gives %s', (text, error) => {
     expect(ageLimitError(text)).toBe(error)
   })

@@ -8,6 +8,7 @@ import { joinMedia, splitMedia } from '@/components/mediaTiles/media'
 import { codeOf, isRecord, recordsOf, textOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
 import { PAGES } from '@/static/utils/pagePaths'
 import { readQueryRecord } from '@/static/utils/queryRecord'
 import { ask } from '@/static/utils/reply'
@@ -68,7 +69,7 @@ const mediaMixin = createMediaMixin({
 })
 
 export const indexMixin = defineComponent({
-  mixins: [mediaMixin],
+  mixins: [mediaMixin, pageListenersMixin],
   data() {
     return {
       type: '',
@@ -109,16 +110,13 @@ export const indexMixin = defineComponent({
     this.minAgeText = textOf(record.minAge)
     this.maxAgeText = textOf(record.maxAge)
     void this.loadTags(this.form.tagIds)
-    platform.$on(EVENTS.chooseJobWorkKind, (choice: unknown) => {
+    this.listen(EVENTS.chooseJobWorkKind, (choice: unknown) => {
       if (!isRecord(choice)) return
       for (const key of ['industry', 'industryId', 'companyType', 'companyTypeId', 'jobWorkKind', 'jobWorkKindCode'] as const) {
         ;(this.form as unknown as Record<string, unknown>)[key] = choice[key] ?? ''
       }
       if (!this.form.name) this.form.name = textOf(choice.companyType) + textOf(choice.jobWorkKind)
     })
-  },
-  onUnload() {
-    platform.$off(EVENTS.chooseJobWorkKind)
   },
   methods: {
     /** Replaces both lists; a reply that a newer load superseded is dropped. */

@@ -5,9 +5,11 @@ import { platform } from '@/platform'
 import { EVENTS } from '@/static/utils/keys'
 import { stepBack } from '@/static/utils/nav'
 import { ask } from '@/static/utils/reply'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
 import type { ResponseEnvelope } from '@/static/utils/request'
 
 export const sectionEditorMixin = defineComponent({
+  mixins: [pageListenersMixin],
   data() {
     return { saving: false, showDelete: false }
   },
@@ -29,14 +31,9 @@ export const sectionEditorMixin = defineComponent({
       this.showDelete = false
       return this.sendSection(call, event)
     },
+    /** Hears the long-text editor until unload. */
+    listenContent(apply: (text: string) => void): void {
+      this.listen(EVENTS.content, (text: unknown) => apply(typeof text === 'string' ? text : ''))
+    },
   },
 })
-
-/** Listens to the long-text editor from load to unload. */
-export function contentListener(apply: (text: string) => void): { on(): void; off(): void } {
-  const handler = (text: string) => apply(typeof text === 'string' ? text : '')
-  return {
-    on: () => platform.$on(EVENTS.content, handler),
-    off: () => platform.$off(EVENTS.content, handler),
-  }
-}

@@ -13,6 +13,7 @@ type Vm = {
   switchBtn: boolean
   contactList: Array<{ contactName: string; contactPhone: string }>
   showResultPopup: boolean
+  resultKind: string
   switchWorkPay(n: number): void
   saveComInfos(): void
   goBroker(): void
@@ -83,5 +84,14 @@ describe('student posting', () => {
     expect(page.vm.releaseData).toMatchObject({ id: 30005, tagIds: [3, 8], jobWorkKindCode: 'WK3201', industryId: 3, workFullCity: '四川省成都市武侯区', companyJobAddressId: 7 })
     page.vm.switchWorkPay(1)
     expect(page.vm.releaseData).toMatchObject({ salaryMin: '', salaryMax: '', workPay: 1 })
+  })
+
+  it.each([
+    [0, 'certifying'],
+    [2, 'certifying'],
+    [5, 'certifying'],
+    ['', 'none'],
+  ] as const)('should answer a save under certification state %j with the %s popup', (comAuth, kind) => {
+    expect(open({}, {}, comAuth).vm.resultKind).toBe(kind)
   })
 })

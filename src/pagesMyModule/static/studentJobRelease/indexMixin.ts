@@ -13,6 +13,7 @@ import {
   STUDENT_TYPES,
   fullPlaceOf,
   isBlank,
+  isOn,
   loadedPlace,
   loadedWorkKind,
   recruitLabelOf,
@@ -23,7 +24,6 @@ import {
   studentTypeOf,
 } from '../jobPost/jobPostForm'
 import { postingMixin, type ContactEntry } from '../jobPost/postingMixin'
-import { isOn } from '../jobRelease/indexMixin'
 
 type StepField = 'jobNum' | 'unitPrice' | 'supplyCommission'
 
@@ -69,6 +69,10 @@ export const indexMixin = defineComponent({
     },
     commissionUnit(): string {
       return this.payCode === 1 ? '元/小时' : '元/月'
+    },
+    /** Any state that is not empty gets "我知道了"; only an empty one offers certification. */
+    resultKind(): 'certifying' | 'none' {
+      return isBlank(this.comAuth) ? 'none' : 'certifying'
     },
   },
   onLoad(query: Query) {

@@ -8,7 +8,7 @@ import TempResume from '@/pagesMyModule/pages/tempResume/index.vue'
 import { callsTo, mountPage, okReply, refusedReply, replyByPath, type Replies } from '@/testing'
 import { skillLabel } from './indexMixin'
 
-type OverviewVm = { resumeData: Record<string, unknown>; addWork(): void; addSkill(): void; showKindPopup: boolean; chooseSkillKind(k: number): void }
+type OverviewVm = { resumeData: Record<string, unknown>; editBasic(): void; addWork(): void; addSkill(): void; showKindPopup: boolean; chooseSkillKind(k: number): void }
 
 let fake: FakePlatform
 
@@ -79,6 +79,14 @@ describe('resume overview', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(['简历不存在', '简历不存在'])
     expect(fake.nav.filter((n) => n.api === 'navigateBack')).toHaveLength(1)
     expect(page.vm.resumeData.resumeName).toBe('焊工简历')
+  })
+
+  it('should keep the reply whole, so fields the temporary resume lacks stay absent on the way to its editor', async () => {
+    const page = setup({ type: 'temp' }, { '/resume_temporary': okReply({ id: 7, workType: 3, resumeName: '李晓明' }) })
+    await vi.advanceTimersByTimeAsync(0)
+    page.vm.editBasic()
+    const params = JSON.parse(String(fake.stack.at(-1)?.options.params)) as Record<string, unknown>
+    expect(params).toEqual({ id: 7, workType: 3, resumeName: '李晓明', resumeWorkExperienceVos: [], resumeEducationExperienceVos: [], skillsVoList: [] })
   })
 
   it('should stop listening on unload', async () => {

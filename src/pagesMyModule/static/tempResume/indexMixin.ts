@@ -3,13 +3,14 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type ResumeRecord } from '@/static/interface'
-import { codeOf, present } from '@/static/utils/guards'
+import { codeOf, isRecord, present } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import { imageUrl } from '@/static/utils/config'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
 import { dotSectionMonths } from '../resume/months'
 
 export const TEMP_TITLE = ' 临时工简历'
@@ -38,9 +39,8 @@ export const emptyResume = (): ResumeRecord => ({
   skillsVoList: [],
 })
 
-type Handler = (...args: never[]) => void
-
 export const indexMixin = defineComponent({
+  mixins: [pageListenersMixin],
   data() {
     return {
       type: '',
@@ -51,7 +51,6 @@ export const indexMixin = defineComponent({
       backdrop: imageUrl('/kestrova/backdropNavTop.png'),
       /** Counts loads: only the newest one's reply is shown. */
       loadSeq: 0,
-      handlers: [] as Array<[string, Handler]>,
     }
   },
   computed: {
@@ -83,16 +82,7 @@ export const indexMixin = defineComponent({
     })
     this.listen(EVENTS.changeResume, () => void this.load({ goneStepsBack: true }))
   },
-  onUnload() {
-    for (const [name, handler] of this.handlers) platform.$off(name, handler)
-    this.handlers = []
-  },
   methods: {
-    listen<A extends unknown[]>(name: string, handler: (...args: A) => void) {
-      const h = handler as unknown as Handler
-      this.handlers.push([name, h])
-      platform.$on(name, h)
-    },
     /** The temporary resume, or the full-time one `fullResumeId`. */
     async load(opts: { goneStepsBack?: boolean } = {}): Promise<void> {
       const seq = ++this.loadSeq
@@ -100,7 +90,8 @@ export const indexMixin = defineComponent({
       const outcome = await ask(call, { refusal: 'none' })
       if (seq !== this.loadSeq) return
       if (outcome.ok) {
-        this.resumeData = dotSectionMonths({ ...emptyResume(), ...(outcome.data ?? {}) })
+        // The reply whole: fields it lacks stay absent, so the basic-info page leaves them out of its body.
+        this.resumeData = dotSectionMonths((isRecord(outcome.data) ? outcome.data : {}) as ResumeRecord)
         return
       }
       if (!outcome.refused) return

@@ -10,7 +10,7 @@ import { imageUrl } from '@/static/utils/config'
 import util from '@/static/utils/util'
 import { cultureText, levelColumns, showsMajor } from '../resume/columns'
 import { sectionMonthRange, sentMonth } from '../resume/months'
-import { contentListener, sectionEditorMixin } from '../resume/sectionEditor'
+import { sectionEditorMixin } from '../resume/sectionEditor'
 
 export const EDUCATION_TITLE = ' 教育经历'
 
@@ -31,7 +31,6 @@ export const indexMixin = defineComponent({
       showLevelPicker: false,
       levelColumns,
       backdrop: imageUrl('/kestrova/backdropNavTop.png'),
-      content: null as ReturnType<typeof contentListener> | null,
     }
   },
   computed: {
@@ -46,11 +45,7 @@ export const indexMixin = defineComponent({
     if (present(query.resumeId)) this.education.resumeId = parseInt(query.resumeId, 10)
     const record = readQueryRecord<ResumeEducationRecord>(query, 'params', { required: !present(query.resumeId) })
     if (record) this.education = record
-    this.content = contentListener((text) => (this.education.campusExperience = text))
-    this.content.on()
-  },
-  onUnload() {
-    this.content?.off()
+    this.listenContent((text) => (this.education.campusExperience = text))
   },
   methods: {
     onLevelPick(indexes: number[]) {

@@ -1,6 +1,5 @@
 // The job expectation of a resume: position, salary range and up to three cities.
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
 import Interface, { type ResumeRecord } from '@/static/interface'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
@@ -18,18 +17,13 @@ export const indexMixin = defineComponent({
       type: '',
       showSalaryPicker: false,
       salaryColumns,
-      onCity: null as ((names: string) => void) | null,
     }
   },
   onLoad(query: Record<string, string>) {
     this.type = query.type ?? ''
     const record = readQueryRecord<ResumeRecord>(query, 'params', { required: true })
     if (record) this.resume = record
-    this.onCity = (names: string) => (this.resume.expectCity = names)
-    platform.$on(EVENTS.city, this.onCity)
-  },
-  onUnload() {
-    if (this.onCity) platform.$off(EVENTS.city, this.onCity)
+    this.listen(EVENTS.city, (names: string) => (this.resume.expectCity = names))
   },
   methods: {
     onSalaryPick(indexes: number[]) {

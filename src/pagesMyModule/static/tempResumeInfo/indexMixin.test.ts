@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, platform } from '@/platform'
 import { createAppStore } from '@/static/store'
 import TempResumeInfo from '@/pagesMyModule/pages/tempResumeInfo/index.vue'
+import { callHook } from '@/platform/router/router'
 import { callsTo, mountPage, okReply, refusedReply, replyByPath, type Replies } from '@/testing'
 import { basicInfoBody, basicInfoRefusal, type BasicInfo } from './indexMixin'
 
@@ -92,5 +93,17 @@ describe('basic information page', () => {
     expect(callsTo(fake, ADD)).toEqual([])
     expect(fake.toasts.at(-1)?.title).toBe('手机号不正确')
     expect(fake.nav.filter((n) => n.api === 'navigateBack')).toEqual([])
+  })
+
+  it('should not step back once the page was left by hand before the wait ended', async () => {
+    const page = setup({ type: 'temp', params: JSON.stringify({ resumeName: '李晓明', phone: '13912345601' }) }, { [ADD]: okReply({ id: 62 }) })
+    const events: unknown[] = []
+    platform.$on('editResume', () => events.push('editResume'))
+    await page.vm.saveInfo()
+    expect(fake.toasts.at(-1)?.title).toBe('保存成功')
+    callHook(page.vm, 'onUnload')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.nav.filter((n) => n.api === 'navigateBack')).toEqual([])
+    expect(events).toEqual([])
   })
 })

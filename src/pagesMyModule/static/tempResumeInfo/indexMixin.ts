@@ -1,7 +1,7 @@
 // The basic information of a resume of either kind. From the job detail it also creates the missing
 // resume and signs up or sends it in the same step, then returns to the job.
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
+import { platform, type TimerHandle } from '@/platform'
 import Interface, { type Id, type ResumeBasicRequest } from '@/static/interface'
 import { present } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
@@ -10,7 +10,7 @@ import { PAGES } from '@/static/utils/pagePaths'
 import { readQueryRecord } from '@/static/utils/queryRecord'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import { birthColumns, birthYears, MONTHS } from '../resume/columns'
+import { createBirthPickerMixin } from '../resume/birthPicker'
 
 /** The toast stands this long before the page returns. */
 export const RETURN_DELAY_MS = 2000
@@ -74,11 +74,9 @@ export function basicInfoBody(info: BasicInfo, temp: boolean): ResumeBasicReques
   return body as unknown as ResumeBasicRequest
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export const indexMixin = defineComponent({
+  mixins: [createBirthPickerMixin({ padMonth: true })],
   data() {
-    const years = birthYears(new Date(platform.now()))
     return {
       baseInfo: emptyBasicInfo(),
       tempInfo: { jobId: '', shareUserId: '' } as ApplyTarget,
@@ -86,15 +84,13 @@ export const indexMixin = defineComponent({
       needApply: false,
       type: '',
       showTempType: false,
-      years,
-      months: MONTHS,
-      pickerValue: [0, 0] as number[],
-      showBirthPicker: false,
       /** The resume this page created: a retry after a failed sign-up updates it instead of creating another. */
       createdId: '' as Id,
       saving: false,
       /** Set once the page is on its way back: taps meanwhile do nothing. */
       done: false,
+      /** The step back that follows a success toast. */
+      returnTimer: null as TimerHandle | null,
     }
   },
   computed: {
@@ -104,12 +100,6 @@ export const indexMixin = defineComponent({
     saveText(): string {
       if (!this.needApply) return '保存简历'
       return this.isTemp ? '立即报名' : '立即投递'
-    },
-    birthColumns() {
-      return birthColumns(this.years)
-    },
-    birthValues(): string[] {
-      return [String(this.years[this.pickerValue[0]] ?? ''), String(this.months[this.pickerValue[1]] ?? '')]
     },
   },
   onLoad(query: Record<string, string>) {
@@ -128,11 +118,14 @@ export const indexMixin = defineComponent({
       if (this.isTemp) this.baseInfo.username = record.resumeName
     }
   },
+  onUnload() {
+    // Left by hand meanwhile: the page below must not be stepped back from as well.
+    platform.clearTimeout(this.returnTimer)
+    this.returnTimer = null
+  },
   methods: {
-    onBirthConfirm({ selectedIndexes }: { selectedIndexes: number[] }) {
-      this.showBirthPicker = false
-      this.pickerValue = [selectedIndexes[0] ?? 0, selectedIndexes[1] ?? 0]
-      this.baseInfo.birthday = `${this.years[this.pickerValue[0]]}-${pad(this.months[this.pickerValue[1]])}`
+    onBirthConfirm(pick: { selectedIndexes: number[] }) {
+      this.baseInfo.birthday = this.pickBirth(pick)
     },
     continueEditing() {
       void openPage(PAGES.tempResume, { type: this.type })
@@ -194,7 +187,10 @@ export const indexMixin = defineComponent({
     },
     finishLater(event: string) {
       this.done = true
-      platform.setTimeout(() => this.finish(event), RETURN_DELAY_MS)
+      this.returnTimer = platform.setTimeout(() => {
+        this.returnTimer = null
+        this.finish(event)
+      }, RETURN_DELAY_MS)
     },
   },
 })

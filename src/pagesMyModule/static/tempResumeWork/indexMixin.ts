@@ -8,7 +8,7 @@ import { PAGES } from '@/static/utils/pagePaths'
 import { readQueryRecord } from '@/static/utils/queryRecord'
 import util from '@/static/utils/util'
 import { sectionMonthRange, sentMonth } from '../resume/months'
-import { contentListener, sectionEditorMixin } from '../resume/sectionEditor'
+import { sectionEditorMixin } from '../resume/sectionEditor'
 
 /** The first check the entry fails, in order, or null. */
 export function workRefusal(w: ResumeWorkRecord): string | null {
@@ -24,7 +24,6 @@ export const indexMixin = defineComponent({
     return {
       work: { companyName: '', positionName: '', startTime: '', endTime: '', workContent: '' } as ResumeWorkRecord,
       range: sectionMonthRange(new Date(platform.now())),
-      content: null as ReturnType<typeof contentListener> | null,
     }
   },
   computed: {
@@ -36,11 +35,7 @@ export const indexMixin = defineComponent({
     if (present(query.resumeId)) this.work.resumeId = parseInt(query.resumeId, 10)
     const record = readQueryRecord<ResumeWorkRecord>(query, 'params', { required: !present(query.resumeId) })
     if (record) this.work = record
-    this.content = contentListener((text) => (this.work.workContent = text))
-    this.content.on()
-  },
-  onUnload() {
-    this.content?.off()
+    this.listenContent((text) => (this.work.workContent = text))
   },
   methods: {
     editContent() {
