@@ -82,11 +82,13 @@ export function extraBody(id: CompanyRecord['id'], company: ExtraProfile, video:
   return photos.length ? { ...body, profileImg: photos.join(',') } : body
 }
 
-/** The company the stored record names, its id as the record gives it (a number stays a number). */
+/** An id as it came (a number stays a number); anything else is ''. */
+const idOf = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+/** The company the stored record names. */
 const storedCompanyId = (): Id => {
   const company = readStoredLoginUserInfo()?.companyInfo
-  const id = isRecord(company) ? company.id : undefined
-  return typeof id === 'number' || typeof id === 'string' ? id : ''
+  return isRecord(company) ? idOf(company.id) : ''
 }
 
 const mediaMixin = createMediaMixin({
@@ -130,7 +132,7 @@ export const indexMixin = defineComponent({
     },
     onIndustry(choice: IndustryChoice): void {
       if (!isRecord(choice)) return
-      this.company = { ...this.company, industry: textOf(choice.industry), industryId: choice.industryId, industryCompanyTypeId: choice.companyCode }
+      this.company = { ...this.company, industry: textOf(choice.industry), industryId: idOf(choice.industryId), industryCompanyTypeId: idOf(choice.companyCode) }
     },
     onProfile(text: unknown): void {
       if (typeof text === 'string') this.company = { ...this.company, profile: text }
