@@ -5,10 +5,20 @@ export const POSTER_WIDTH = 375
 export const POSTER_HEIGHT = 560
 const WHITE = '#FFFFFF'
 
-function filledRoundRect(p: CanvasPainter, x: number, y: number, w: number, h: number, r: number, colour: string) {
+/** One closed path: edges shortened by the radius, each corner a quadratic curve with the corner as control point. */
+export function filledRoundRect(p: CanvasPainter, x: number, y: number, w: number, h: number, r: number, colour: string) {
   p.save()
   p.beginPath()
-  p.roundRect(x, y, w, h, r)
+  p.moveTo(x + r, y)
+  p.lineTo(x + w - r, y)
+  p.quadraticCurveTo(x + w, y, x + w, y + r)
+  p.lineTo(x + w, y + h - r)
+  p.quadraticCurveTo(x + w, y + h, x + w - r, y + h)
+  p.lineTo(x + r, y + h)
+  p.quadraticCurveTo(x, y + h, x, y + h - r)
+  p.lineTo(x, y + r)
+  p.quadraticCurveTo(x, y, x + r, y)
+  p.closePath()
   p.setFillStyle(colour)
   p.fill()
   p.restore()
