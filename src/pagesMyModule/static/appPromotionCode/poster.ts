@@ -1,24 +1,15 @@
 // The promotion poster, in canvas px of a fixed 375 × 560 canvas.
 import type { CanvasPainter } from '@/platform'
+import { roundRectPath } from '@/static/utils/canvasPath'
 
 export const POSTER_WIDTH = 375
 export const POSTER_HEIGHT = 560
 const WHITE = '#FFFFFF'
 
-/** One closed path: edges shortened by the radius, each corner a quadratic curve with the corner as control point. */
+/** A filled rounded rectangle; the fill colour and other drawing state are restored afterwards. */
 export function filledRoundRect(p: CanvasPainter, x: number, y: number, w: number, h: number, r: number, colour: string) {
   p.save()
-  p.beginPath()
-  p.moveTo(x + r, y)
-  p.lineTo(x + w - r, y)
-  p.quadraticCurveTo(x + w, y, x + w, y + r)
-  p.lineTo(x + w, y + h - r)
-  p.quadraticCurveTo(x + w, y + h, x + w - r, y + h)
-  p.lineTo(x + r, y + h)
-  p.quadraticCurveTo(x, y + h, x, y + h - r)
-  p.lineTo(x, y + r)
-  p.quadraticCurveTo(x, y, x + r, y)
-  p.closePath()
+  roundRectPath(p, x, y, w, h, r)
   p.setFillStyle(colour)
   p.fill()
   p.restore()
