@@ -107,10 +107,10 @@ describe('feedback and complaints', () => {
 describe('bank cards', () => {
   async function fillCode(page: Page, phone: string) {
     await answerCaptcha(page)
-    await inTop(page, 'sms-send').click()
-    await waitForText(inTop(page, 'sms-send'), '59重新发送')
+    await inTop(page, 'get-code').click()
+    await waitForText(inTop(page, 'get-code'), '59重新发送')
     const { code } = await control<{ code: string }>('/__test__/sms-code', { phone })
-    await inTop(page, 'input-sms-code').fill(code)
+    await inTop(page, 'input-sms').fill(code)
   }
 
   it('should add a card recognised from a picture, list it masked, change and delete it', async () => {

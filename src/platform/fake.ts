@@ -87,6 +87,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   let appleFacts: AppleFacts = {}
   const media = createFakeMedia()
   const keyboardListeners = new Set<(res: { height: number }) => void>()
+  const keptAboveKeyboard: Array<{ target: unknown; gap: number }> = []
   // Elements measure as laid out once a test gives a size; null stands for "not laid out yet".
   const elementSize: { current: { width: number; height: number } | null } = { current: null }
   const phoneCalls: string[] = []
@@ -215,6 +216,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     chatApp: createChatApp(() => chatAppFacts),
     onKeyboardHeightChange: (cb) => void keyboardListeners.add(cb),
     offKeyboardHeightChange: (cb) => void keyboardListeners.delete(cb),
+    keepAboveKeyboard(target, gap) {
+      const entry = { target, gap }
+      keptAboveKeyboard.push(entry)
+      return () => {
+        const i = keptAboveKeyboard.indexOf(entry)
+        if (i >= 0) keptAboveKeyboard.splice(i, 1)
+      }
+    },
     appleSignIn: createAppleSignIn(() => appleFacts, () => systemInfo.platform),
     loadMedia: () => Promise.resolve(media.facility),
     picker: {
@@ -298,6 +307,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     setAppleSignIn(facts: AppleFacts) {
       appleFacts = facts
     },
+    /** The fields kept above the keyboard, with their gaps, while their stop has not run. */
+    keptAboveKeyboard,
     /** The keyboard opened to this height (0: closed). */
     keyboard(height: number) {
       for (const cb of [...keyboardListeners]) cb({ height })

@@ -19,4 +19,34 @@ describe('keyboard height', () => {
     viewport.dispatchEvent(new Event('resize'))
     expect(seen).toHaveBeenCalledTimes(2)
   })
+
+  it('should scroll a focused field up until it lies the gap above the keyboard, and stop on request', () => {
+    const viewport = new EventTarget() as EventTarget & { height: number; offsetTop: number }
+    Object.assign(viewport, { height: 800, offsetTop: 0 })
+    const kb = createKeyboard(viewport as unknown as VisualViewport, { innerHeight: 800 })
+    const box = document.createElement('div')
+    box.style.overflowY = 'auto'
+    Object.defineProperties(box, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } })
+    const area = document.createElement('textarea')
+    box.append(area)
+    document.body.append(box)
+    let bottom = 700
+    area.getBoundingClientRect = () => ({ bottom }) as DOMRect
+    const stop = kb.keepAboveKeyboard(area, 20)
+    area.focus()
+    viewport.height = 500
+    viewport.dispatchEvent(new Event('resize'))
+    expect(box.scrollTop).toBe(220)
+    // Already high enough: nothing moves.
+    bottom = 400
+    viewport.height = 520
+    viewport.dispatchEvent(new Event('resize'))
+    expect(box.scrollTop).toBe(220)
+    stop()
+    bottom = 700
+    viewport.height = 500
+    viewport.dispatchEvent(new Event('resize'))
+    expect(box.scrollTop).toBe(220)
+    box.remove()
+  })
 })

@@ -419,6 +419,8 @@ export interface Platform {
   /** The on-screen keyboard's height as it opens and closes (px; 0 when closed). */
   onKeyboardHeightChange(cb: (res: { height: number }) => void): void
   offKeyboardHeightChange(cb: (res: { height: number }) => void): void
+  /** Keeps a focused field (a template ref) `gap` px above the open keyboard; returns the stop. */
+  keepAboveKeyboard(target: unknown, gap: number): () => void
 
   // clock and timers, so tests can drive them
   now(): number

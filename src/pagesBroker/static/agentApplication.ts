@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { isRecord, textOf } from '@/static/utils/guards'
 import { STORAGE } from '@/static/utils/keys'
+import type { Id } from '@/static/interface'
 
 export interface WorkExperience {
   companyName: string
@@ -10,7 +11,8 @@ export interface WorkExperience {
   startTime: string
   endTime: string
   workContent: string
-  id: string
+  /** The back end's key as it came (a number stays a number), or a local identity as text. */
+  id: Id
   [field: string]: unknown
 }
 
@@ -29,7 +31,7 @@ export const storeText = (key: TextKey, text: string) => platform.setStorageSync
 export const END_NOW = '至今'
 
 /** An entry as the pages use it: every field text, the rest of the record carried along. */
-export function experienceOf(v: Record<string, unknown>, id: string): WorkExperience {
+export function experienceOf(v: Record<string, unknown>, id: Id): WorkExperience {
   return {
     ...v,
     companyName: textOf(v.companyName),
@@ -41,17 +43,23 @@ export function experienceOf(v: Record<string, unknown>, id: string): WorkExperi
   }
 }
 
+/** An entry's own id as it came, when it has one (text or number). */
+const ownId = (v: Record<string, unknown>): Id | null => (textOf(v.id) === '' ? null : (v.id as Id))
+
+/** Ids are compared as text: the page query carries them so. */
+export const sameId = (a: unknown, b: unknown): boolean => textOf(a) !== '' && textOf(a) === textOf(b)
+
 /**
- * Loaded entries keep the back end's ids, so edits stay edits; an entry without one gets the load
- * time in ms followed by its index.
+ * Loaded entries keep the back end's ids as they came, so edits stay edits; an entry without one
+ * gets the load time in ms followed by its index.
  */
 export function withIdentities(list: unknown[], now: number): WorkExperience[] {
-  return list.filter(isRecord).map((v, i) => experienceOf(v, textOf(v.id) || `${now}${i}`))
+  return list.filter(isRecord).map((v, i) => experienceOf(v, ownId(v) ?? `${now}${i}`))
 }
 
 export function storedExperiences(): WorkExperience[] {
   const list = platform.getStorageSync<unknown>(STORAGE.workExperienceList)
-  return Array.isArray(list) ? list.filter(isRecord).map((v) => experienceOf(v, textOf(v.id))) : []
+  return Array.isArray(list) ? list.filter(isRecord).map((v) => experienceOf(v, ownId(v) ?? '')) : []
 }
 
 export const storeExperiences = (list: WorkExperience[]) => platform.setStorageSync(STORAGE.workExperienceList, list)

@@ -9,11 +9,18 @@ export const PROOF_LIMIT = 3
 export const UPLOAD_FAILED = '上传失败'
 export const UPLOAD_RETRY = '上传失败，请重试'
 
+export const CHAT_APP_MISSING = '请先安装微信'
+
 /**
  * A one-time code from the chat app, which logs nobody in; null when the app is missing or
- * refuses. The code is a secret for one call: it is never logged.
+ * refuses. The code is a secret for one call: it is never logged. A step the user asked for
+ * (`tellMissing`) says "请先安装微信" when the app is not there; a refusal stays silent.
  */
-export async function authorisationCode(): Promise<string | null> {
+export async function authorisationCode(opts: { tellMissing?: boolean } = {}): Promise<string | null> {
+  if (!platform.chatApp.isInstalled()) {
+    if (opts.tellMissing) platform.showToast({ title: CHAT_APP_MISSING, icon: 'none' })
+    return null
+  }
   try {
     const { code } = await platform.chatApp.login()
     return typeof code === 'string' && code !== '' ? code : null

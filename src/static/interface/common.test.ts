@@ -126,6 +126,13 @@ describe('common operations with their own argument handling', () => {
     expect(keys()).toEqual(SIGNATURE_KEYS)
   })
 
+  it('listBankInfo sends the empty JSON record, not a call without a body', async () => {
+    await common.listBankInfo()
+    expect(sent().data).toEqual({})
+    await common.updateReadAllMessage()
+    expect(box.fake.requests[1].data).toBeUndefined()
+  })
+
   it('getWxaCodeUnlimit adds the configured envVersion to the caller record', async () => {
     await common.getWxaCodeUnlimit({ page: 'pages/index/index', scene: 'userID=u1' })
     expect(sent().data).toMatchObject({ envVersion: config.envVersion, page: 'pages/index/index', scene: 'userID=u1' })

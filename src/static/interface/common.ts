@@ -7,6 +7,7 @@ import { APP_BASE, JOB_BASE } from './paths'
 import { discovery } from './discovery'
 import {
   bareQuery,
+  emptyJsonPost,
   formDelete,
   formPost,
   jsonPost,
@@ -182,7 +183,7 @@ export const common = {
   addFeedback: jsonPost<unknown, FeedbackRequest>(`${app}/feedback/add`),
   listFeedback: jsonPost<FeedbackRecord[], { feedType: number }>(`${app}/feedback/list`),
   getFeedback: pathQuery<FeedbackRecord>(`${app}/feedback/`),
-  listBankInfo: jsonPost<BankCard[], NoParams>(`${bankInfo}/list`),
+  listBankInfo: emptyJsonPost<BankCard[], NoParams>(`${bankInfo}/list`),
   addBankInfo: jsonPost<unknown, BankCardRequest>(`${bankInfo}/add`),
   updateBankInfo: jsonPost<unknown, BankCardRequest>(`${bankInfo}/update`),
   deleteBankInfo: formDelete<unknown, IdRequest>(`${bankInfo}/delete`),

@@ -34,6 +34,8 @@ export const silentQuery = form(<R>(path: string, params?: RequestParams) => req
 export const formPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params))
 export const silentFormPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params, '', false))
 export const jsonPost = form(<R>(path: string, params?: RequestParams, loading: LoadingFlag = true) => request.post<R>(path, params, JSON_CONTENT_TYPE, loading))
+/** A JSON POST whose body is always the empty record `{}`, whatever it is given. */
+export const emptyJsonPost = form(<R>(path: string, _params?: RequestParams, loading: LoadingFlag = true) => request.post<R>(path, {}, JSON_CONTENT_TYPE, loading))
 export const silentJsonPost = form(<R>(path: string, params?: RequestParams) => request.post<R>(path, params, JSON_CONTENT_TYPE, false))
 export const formDelete = form(<R>(path: string, params?: RequestParams) => request.delete<R>(path, params))
 export const silentJsonDelete = form(<R>(path: string, params?: RequestParams) => request.delete<R>(path, params, JSON_CONTENT_TYPE, false))

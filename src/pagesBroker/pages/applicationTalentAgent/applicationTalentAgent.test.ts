@@ -62,8 +62,14 @@ async function openApplication() {
 const form = (w: VueWrapper) => (w.vm as unknown as { form: Record<string, unknown> }).form
 
 describe('1.0 application hand-off', () => {
-  it('should keep loaded ids and number only entries without one', () => {
-    expect(withIdentities([{ id: 9001 }, { companyName: 'x' }, 'junk', { id: '' }], NOW).map((e) => e.id)).toEqual(['9001', `${NOW}1`, `${NOW}2`])
+  it('should keep loaded ids as they came and number only entries without one', () => {
+    expect(withIdentities([{ id: 9001 }, { id: 'e-7' }, { companyName: 'x' }, 'junk', { id: '' }, { id: {} }], NOW).map((e) => e.id)).toEqual([
+      9001,
+      'e-7',
+      `${NOW}2`,
+      `${NOW}3`,
+      `${NOW}4`,
+    ])
   })
 
   it('should store what the load brings, show stored texts on every show and send the whole record once', async () => {
@@ -71,7 +77,7 @@ describe('1.0 application hand-off', () => {
     const w = await openApplication()
     expect(stored('job')).toBe('普工')
     expect(stored('connections')).toBe('早先写的人脉')
-    expect((stored('workExperienceList') as Array<{ id: string }>).map((e) => e.id)).toEqual(['9001', `${NOW}1`])
+    expect((stored('workExperienceList') as Array<{ id: unknown }>).map((e) => e.id)).toEqual([9001, `${NOW}1`])
     expect(w.get('[data-testid="application-connections"]').text()).toContain('早先写的人脉')
 
     await w.get('[data-testid="application-submit"]').trigger('click')
@@ -108,8 +114,9 @@ describe('1.0 application hand-off', () => {
     callHook(editor.vm, 'onShow')
     await editor.get('[data-testid="experience-company"]').setValue('恒达精密')
     await editor.get('[data-testid="experience-save"]').trigger('click')
-    const list = form(app).workExperienceList as Array<Record<string, string>>
-    expect(list[0]).toMatchObject({ id: '9001', companyName: '恒达精密', workContent: '装配与质检' })
+    const list = form(app).workExperienceList as Array<Record<string, unknown>>
+    // The back end's key goes back as it came: an edit stays an edit.
+    expect(list[0]).toMatchObject({ id: 9001, companyName: '恒达精密', workContent: '装配与质检' })
     expect(list).toHaveLength(2)
     expect(fake.nav.at(-1)).toEqual({ api: 'navigateBack', delta: 1 })
     callHook(editor.vm, 'onUnload')
@@ -117,8 +124,8 @@ describe('1.0 application hand-off', () => {
   })
 
   it.each([
-    ['a new entry', undefined, (ids: string[]) => expect(ids).toEqual(['9001', `${NOW}1`, String(NOW)])],
-    ['an unknown id', 'nope', (ids: string[]) => expect(ids).toEqual(['9001', `${NOW}1`])],
+    ['a new entry', undefined, (ids: unknown[]) => expect(ids).toEqual([9001, `${NOW}1`, String(NOW)])],
+    ['an unknown id', 'nope', (ids: unknown[]) => expect(ids).toEqual([9001, `${NOW}1`])],
   ])('should save %s as it says', async (_, id, check) => {
     const app = await openApplication()
     const editor = await above(WorkExperience, app, 'pagesBroker/pages/workExperience/workExperience', id ? { id } : {})
@@ -126,7 +133,7 @@ describe('1.0 application hand-off', () => {
     expect(fake.toasts.at(-1)?.title).toBe('请填写公司名称')
     Object.assign((editor.vm as unknown as { form: object }).form, { companyName: 'A', positionName: 'B', startTime: '2024-01-01', workContent: 'C' })
     await editor.get('[data-testid="experience-save"]').trigger('click')
-    const list = stored('workExperienceList') as Array<{ id: string; endTime: string }>
+    const list = stored('workExperienceList') as Array<{ id: unknown; endTime: string }>
     check(list.map((e) => e.id))
     if (!id) expect(list.at(-1)?.endTime).toBe('至今')
   })

@@ -109,6 +109,19 @@ describe('2.0 agent application', () => {
     expect(fake.stack.at(-1)).toMatchObject({ route: 'pagesBroker/pages/talents/applyResult/applyResult', options: { auditType: '1' } })
   })
 
+  it('should keep a captcha to tap after a failed load and send the new uuid with the code', async () => {
+    let captcha: unknown = refusedReply('忙')
+    replies['/captchaImage/num_new'] = () => captcha
+    const w = await open()
+    expect(w.find('[data-testid="captcha-image"]').exists()).toBe(false)
+    captcha = okReply({ uuid: 'u-2', img: 'R0lG' })
+    await tap(w, 'captcha-slot')
+    expect(w.get('[data-testid="captcha-image"]').attributes('src')).toBe('data:image/gif;base64,R0lG')
+    await w.get('[data-testid="input-captcha"]').setValue('7')
+    await tap(w, 'get-code')
+    expect(callsTo(fake, '/common/sms')[0].data).toMatchObject({ uuid: 'u-2', graphicCode: '7' })
+  })
+
   it('should count down from before the request and free the button at once when no code was sent', async () => {
     vi.useFakeTimers()
     let answer: unknown = okReply('sent')

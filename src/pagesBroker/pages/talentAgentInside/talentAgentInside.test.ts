@@ -8,6 +8,8 @@ import { markOf } from '@/pagesBroker/components/inviteeMarks/inviteeMarks.vue'
 import Dashboard from './talentAgentInside.vue'
 import AgentDetail from '../inviteTalentAgentDetail/inviteTalentAgentDetail.vue'
 import SecondDetail from '../secondInviteDetail/secondInviteDetail.vue'
+import staffTag from '@/pagesBroker/static/imgs/talent-agent/employee.svg'
+import talentTag from '@/pagesBroker/static/imgs/talent-agent/talent-broker.svg'
 
 let fake: FakePlatform
 let replies: Replies
@@ -55,6 +57,8 @@ describe('internal agent dashboard', () => {
     const rows = w.get('[data-testid="dash-agents"]').findAll('[data-testid="dash-row"]')
     const marks = rows.map((r) => ['mark-staff', 'mark-talent', 'mark-jobs', 'mark-invite'].filter((id) => r.find(`[data-testid="${id}"]`).exists()))
     expect(marks).toEqual([['mark-staff', 'mark-talent'], ['mark-jobs', 'mark-invite'], []])
+    // The tags are pictures, not words.
+    expect(['mark-staff', 'mark-talent'].map((id) => rows[0].get(`[data-testid="${id}"]`).attributes('src'))).toEqual([staffTag, talentTag])
     expect(w.get('[data-testid="dash-workers"]').find('[data-testid="dash-empty"]').text()).toBe('您还没有邀请工友，快去邀请赚收益吧！')
   })
 

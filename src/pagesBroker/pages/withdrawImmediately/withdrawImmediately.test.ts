@@ -86,6 +86,18 @@ describe('withdrawal', () => {
     expect(body(BANK).map((b) => b.money)).toEqual(['', 'abc', '-1'])
   })
 
+  it.each<[string, unknown[], number]>([
+    ['entries that are not cards around a card', [null, 1, 'str', [], true, card(7, 0)], 7],
+    ['a default card after odd entries', [null, card(1, 0), 'x', card(2, 1)], 2],
+  ])('should keep the page with %s and send the card', async (_name, cards, id) => {
+    const w = await open({ [CARDS]: ok(cards) })
+    w.vm.defaultIndex = 1
+    await flush()
+    expect(w.find('[data-testid="withdraw-input"]').exists()).toBe(true)
+    await w.vm.applyImmediately()
+    expect(body(BANK)[0]).toMatchObject({ bankInfoId: id })
+  })
+
   it.each<[string, Replies, number, string]>([
     ['no binding', { [STATUS]: ok({ isReceiptBound: false, receiptBoundPhone: '' }) }, 0, '请先绑定微信收款账户'],
     ['no card', { [CARDS]: ok([]) }, 1, '请先绑定银行卡'],
@@ -97,12 +109,15 @@ describe('withdrawal', () => {
     expect([...body(BANK), ...body(WX)]).toEqual([])
   })
 
-  it('should send nothing when the chat app gives no code, and once per double tap when it does', async () => {
+  it('should send nothing without a chat-app code, say why when the app is missing, and send once per double tap', async () => {
     const w = await open()
     w.vm.inputMoney = '10'
     await w.vm.applyImmediately()
+    expect(tips()).toEqual(['请先安装微信'])
+    fake.setChatApp({ installed: true, loginError: '用户取消授权' })
+    await w.vm.applyImmediately()
     expect(body(WX)).toEqual([])
-    expect(fake.toasts).toEqual([])
+    expect(tips()).toEqual(['请先安装微信'])
     fake.setChatApp({ installed: true, loginCode: 'wx-code' })
     await Promise.all([w.vm.applyImmediately(), w.vm.applyImmediately()])
     expect(body(WX)).toEqual([{ sourceType: 3, code: 'wx-code', money: '10', phone: '13812340251', imgs: '' }])

@@ -3,6 +3,7 @@
 
 import type { CanvasPainter, CanvasTarget, MediaFacility } from '@/platform'
 import type { JobRecord } from '@/static/interface'
+import { roundRectPath } from '@/static/utils/canvasPath'
 import { imageUrl } from '@/static/utils/config'
 import { posterPayText } from '@/pagesCommon/static/jobRecord'
 
@@ -109,18 +110,7 @@ export function paintPoster(p: CanvasPainter, job: JobRecord, pictures: PosterPi
   const Y = (v: number) => (v / GRID_HEIGHT) * size.posterHeight * r
 
   const roundRect = (x: number, y: number, w: number, h: number, radius: number) => {
-    const [px, py, pw, ph, c] = [X(x), Y(y), X(w), Y(h), X(radius)]
-    p.beginPath()
-    p.moveTo(px + c, py)
-    p.lineTo(px + pw - c, py)
-    p.quadraticCurveTo(px + pw, py, px + pw, py + c)
-    p.lineTo(px + pw, py + ph - c)
-    p.quadraticCurveTo(px + pw, py + ph, px + pw - c, py + ph)
-    p.lineTo(px + c, py + ph)
-    p.quadraticCurveTo(px, py + ph, px, py + ph - c)
-    p.lineTo(px, py + c)
-    p.quadraticCurveTo(px, py, px + c, py)
-    p.closePath()
+    roundRectPath(p, X(x), Y(y), X(w), Y(h), X(radius))
   }
   const clippedPicture = (path: string, x: number, y: number, w: number, h: number, radius: number) => {
     p.save()

@@ -61,7 +61,7 @@ function setup(role: 'person' | 'company', loggedIn = true) {
     '/getPageByCompany': okReply({ records: [], total: 7 }),
     '/get_unread_num': okReply(12),
   })
-  const page = mountPage<{ refresh(): void; myModuleUse: Array<{ title: string }>; comAuth: unknown; fullDelievr: number }>(MyCentre, store)
+  const page = mountPage<{ badge: string; refresh(): void; myModuleUse: Array<{ title: string }>; comAuth: unknown; fullDelievr: number }>(MyCentre, store)
   return page
 }
 
@@ -78,6 +78,9 @@ describe('my tab loads', () => {
     page.vm.refresh()
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.requests).toEqual([])
+    // A visitor's badge is "not certified", whatever an earlier login left behind.
+    Object.assign(page.vm, { verification: true, comAuth: 1 })
+    expect(page.vm.badge).toContain('kestrova/authedNo.png')
   })
 
   it('should ask the employer counters only in that role and append the promotion tile once', async () => {

@@ -138,8 +138,9 @@ export const indexMixin = defineComponent({
     avatar(): string {
       return avatarOf(this.mySelfInfo.gender)
     },
+    /** A visitor's badge is "not certified", whatever an earlier login left behind. */
     badge(): string {
-      return badgeOf(this.role, this.verification, this.comAuth)
+      return this.loggedIn ? badgeOf(this.role, this.verification, this.comAuth) : badgeOf(this.role, false, '')
     },
     displayName(): string {
       if (!this.loggedIn) return '请登录'

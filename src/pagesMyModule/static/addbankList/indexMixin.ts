@@ -32,6 +32,7 @@ export const indexMixin = defineComponent({
       type: 'add',
       bankData: emptyCard(),
       captCode: '',
+      uuid: '',
       showDelete: false,
       busy: false,
     }

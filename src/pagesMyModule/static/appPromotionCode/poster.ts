@@ -1,14 +1,15 @@
 // The promotion poster, in canvas px of a fixed 375 × 560 canvas.
 import type { CanvasPainter } from '@/platform'
+import { roundRectPath } from '@/static/utils/canvasPath'
 
 export const POSTER_WIDTH = 375
 export const POSTER_HEIGHT = 560
 const WHITE = '#FFFFFF'
 
-function filledRoundRect(p: CanvasPainter, x: number, y: number, w: number, h: number, r: number, colour: string) {
+/** A filled rounded rectangle; the fill colour and other drawing state are restored afterwards. */
+export function filledRoundRect(p: CanvasPainter, x: number, y: number, w: number, h: number, r: number, colour: string) {
   p.save()
-  p.beginPath()
-  p.roundRect(x, y, w, h, r)
+  roundRectPath(p, x, y, w, h, r)
   p.setFillStyle(colour)
   p.fill()
   p.restore()

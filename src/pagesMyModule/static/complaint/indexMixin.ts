@@ -1,6 +1,6 @@
 // One complaint for the reason chosen on the feedback page; back there 3000 ms after it is sent.
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
+import { platform, type TimerHandle } from '@/platform'
 import Interface from '@/static/interface'
 import { stepBack } from '@/static/utils/nav'
 import { ask } from '@/static/utils/reply'
@@ -14,11 +14,16 @@ export const BACK_DELAY_MS = 3000
 export const indexMixin = defineComponent({
   mixins: [pictureMixin],
   data() {
-    return { reasonName: '', reasonType: 0, feedContent: '', sending: false }
+    return { reasonName: '', reasonType: 0, feedContent: '', sending: false, backTimer: null as TimerHandle | null }
   },
   onLoad(query: Record<string, string>) {
     this.reasonName = query.item ?? ''
     this.reasonType = Number(query.num) || 0
+  },
+  onUnload() {
+    // A user who stepped back by hand is not stepped back a second time, off the page below.
+    platform.clearTimeout(this.backTimer)
+    this.backTimer = null
   },
   methods: {
     addComplaintPicture() {
@@ -34,7 +39,7 @@ export const indexMixin = defineComponent({
         util.tips('提交举报成功，请稍后查看处理结果')
         this.feedContent = ''
         this.imgArr = []
-        platform.setTimeout(() => void stepBack(1), BACK_DELAY_MS)
+        this.backTimer = platform.setTimeout(() => void stepBack(1), BACK_DELAY_MS)
       } finally {
         this.sending = false
       }

@@ -1,11 +1,11 @@
 // What the user sent, feedback or complaints by tab; a late reply for the other tab is dropped.
 import { defineComponent } from 'vue'
 import Interface, { type FeedbackRecord } from '@/static/interface'
-import { recordsOf } from '@/static/utils/guards'
+import { recordsOf, textOf } from '@/static/utils/guards'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
-import { COMPLAINT_TYPE, FEEDBACK_TYPE, recordTitle } from '../feedback/reasons'
+import { COMPLAINT_TYPE, FEEDBACK_TYPE } from '../feedback/reasons'
 
 export const indexMixin = defineComponent({
   data() {
@@ -28,8 +28,9 @@ export const indexMixin = defineComponent({
       this.tab = tab
       void this.load()
     },
+    /** By the tab, not by the record's own `feedType`. */
     title(record: FeedbackRecord): string {
-      return this.tab === 1 ? '意见反馈' : recordTitle(record)
+      return this.tab === 1 ? '意见反馈' : textOf(record.reasonTypeName)
     },
     openDetail(record: FeedbackRecord) {
       void openPage(PAGES.feedbackDetail, { id: String(record.id ?? '') })

@@ -5,6 +5,7 @@ import { installPlatform, platform } from '@/platform'
 import { callHook } from '@/platform/router/router'
 import { createAppStore } from '@/static/store'
 import InviteRecords from '@/pagesMyModule/pages/promotionCodeInviteDetail/index.vue'
+import { DatePicker } from 'vant'
 import { mountPage, okReply, refusedReply } from '@/testing'
 import { datesRefused } from './indexMixin'
 import { promotionText } from '../appPromotionCode/indexMixin'
@@ -16,6 +17,8 @@ type RecordsVm = {
   tempStartDate: string
   tempEndDate: string
   showFilter: boolean
+  startDate: string
+  openFilter(): void
   confirmFilter(): void
 }
 
@@ -90,5 +93,23 @@ describe('invitation records', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(page.vm.recordList).toHaveLength(3)
     expect(page.vm.noMore).toBe(true)
+  })
+})
+
+describe('invitation records filter', () => {
+  it('should label both dates and open each picker on its applied date, or on today', async () => {
+    vi.setSystemTime(new Date(2026, 11, 28, 10))
+    const w = setup()
+    w.vm.startDate = '2026-03-05'
+    w.vm.openFilter()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.get('[data-testid="invite-filter-popup"]').text()).toMatch(/开始日期\s*2026-03-05\s*至\s*结束日期\s*请选择结束日期/)
+    const opened = async (id: string) => {
+      await w.get(`[data-testid="${id}"]`).trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      return w.findAllComponents(DatePicker).map((p) => p.props('modelValue'))
+    }
+    expect(await opened('invite-start')).toEqual([['2026', '03', '05']])
+    expect(await opened('invite-end')).toEqual([['2026', '03', '05'], ['2026', '12', '28']])
   })
 })

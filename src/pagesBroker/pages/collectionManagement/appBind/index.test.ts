@@ -77,6 +77,17 @@ describe('payout phone binding', () => {
     expect(callsTo(fake, SMS)).toHaveLength(2)
   })
 
+  it('should keep a captcha to tap after a failed load', async () => {
+    let failing = true
+    const w = open({ [CAPTCHA]: () => (failing ? { code: 1, msg: '忙', data: null } : { code: 0, msg: '', data: { uuid: 'u9', img: 'R0lG' } }) })
+    await flush()
+    expect(w.find('[data-testid="bind-captcha-image"]').exists()).toBe(false)
+    failing = false
+    await w.get('[data-testid="bind-captcha-slot"]').trigger('click')
+    await flush()
+    expect(w.get('[data-testid="bind-captcha-image"]').attributes('src')).toBe('data:image/gif;base64,R0lG')
+  })
+
   it('should renew the captcha a second after a refused code and keep the typed answer', async () => {
     const w = open({ [SMS]: { code: 1, msg: '', data: null } })
     await flush()
@@ -91,7 +102,7 @@ describe('payout phone binding', () => {
     expect(w.vm.imgCode).toBe('9999')
   })
 
-  it('should bind once with the chat app code, tell the payout page and step back', async () => {
+  it('should say the chat app is missing, bind once with its code, tell the payout page and step back', async () => {
     replyByPath(fake, { [BIND]: { code: 0, msg: '', data: null } })
     const payout = mountPage<{ phone: string }>(Payout, createAppStore(), {})
     const w = open({ [BIND]: { code: 0, msg: '', data: null } })
@@ -100,6 +111,12 @@ describe('payout phone binding', () => {
     w.vm.checkInput()
     await w.vm.bindPhoneNumber()
     expect(callsTo(fake, BIND)).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请先安装微信'])
+    // The user's own cancel stays silent.
+    fake.setChatApp({ installed: true, loginError: '用户取消授权' })
+    await w.vm.bindPhoneNumber()
+    expect(callsTo(fake, BIND)).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请先安装微信'])
     fake.setChatApp({ installed: true, loginCode: 'wx-code' })
     await Promise.all([w.vm.bindPhoneNumber(), w.vm.bindPhoneNumber()])
     expect(callsTo(fake, BIND).map((r) => r.data)).toEqual([{ code: 'wx-code', phone: '13812340252', type: 2, smsCode: '567890' }])
