@@ -30,10 +30,10 @@ describe('application tables', () => {
     [3, 1, { lines: ['不合适'] }, [], '#dddddd'],
     [3, 4, { lines: ['不合适', '已离职'], time: 'auditTime' }, [], '#dddddd'],
     ['3', '5', { filled: true, label: '员工取消', lines: ['不合适'], time: 'cancelTime', greyHalf: false }, [], '#dddddd'],
-  ])('temporary auditType %s status %s', (auditType, status, step, footer, border) => {
+  ] as Array<[unknown, unknown, object, string[], string]>)('temporary auditType %s status %s', (auditType, status, step, footer, border) => {
     expect(progressOf('temp', { auditType, status })).toMatchObject(step)
     expect(footerOf('temp', { auditType, status })).toEqual(footer)
-    expect(borderOf('temp', { auditType, status })).toBe(border)
+    expect(borderOf('temp', { auditType, status } as Parameters<typeof borderOf>[1])).toBe(border)
   })
 
   it('should label tabs, cut dates and write the facts of each family', () => {

@@ -31,9 +31,9 @@ export type ReviewDetail = Record<string, unknown> & { jobVo?: Record<string, un
 
 export const reviewMixin = defineComponent({
   props: {
-    kind: { type: String as PropType<ApplicationKind>, required: true as const },
+    kind: { type: String as PropType<ApplicationKind>, required: true },
     /** The page's query: `id` (checked by the page) and `resumeId`. */
-    query: { type: Object as PropType<Query>, required: true as const },
+    query: { type: Object as PropType<Query>, required: true },
   },
   data() {
     return {
