@@ -40,3 +40,29 @@ describe('application pages drawn with their styles', () => {
     expect(Math.abs(footer.y + footer.height - height)).toBeLessThanOrEqual(1)
   })
 })
+
+describe('employer home with many notices', () => {
+  it('should draw a few notice slides for 3,000 notices', async () => {
+    const records = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, title: `系统通知 ${i + 1}` }))
+    const page = await openApp({
+      storage: await employer(),
+      prepare: async (p) => {
+        await p.addInitScript(() => {
+          const w = window as unknown as { __longest: number }
+          w.__longest = 0
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+          }).observe({ type: 'longtask', buffered: true })
+        })
+        await p.route('**/kestrovaNotify/noauth/getPage**', (route) =>
+          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { records, total: 3000, pages: 1 } }) }),
+        )
+      },
+    })
+    await inTop(page, 'company-notices').waitFor()
+    await waitForText(inTop(page, 'company-notice').first(), '系统通知 1')
+    expect(await inTop(page, 'company-notice').count()).toBeLessThanOrEqual(3)
+    // The longest main-thread block is a benchmark figure, reported rather than asserted.
+    console.log(`longest task with 3,000 notices: ${await page.evaluate(() => (window as unknown as { __longest: number }).__longest)} ms`)
+  })
+})
