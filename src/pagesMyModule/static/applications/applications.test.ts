@@ -189,10 +189,13 @@ describe('application list', () => {
     const pages = () => callsTo(fake, '/employeesApply/getPageByCompany').length
     const counts = () => callsTo(fake, '/employeesApply/getShowStatusStatsByCompany').length
     expect([pages(), counts()]).toEqual([1, 1])
+    await page.find('[data-testid="application-card"]').trigger('click')
+    expect(fake.nav.at(-1)?.url).toContain('tempDeliverDetail')
     callHook(page.vm, 'onShow')
     await flush()
     expect([pages(), counts()]).toEqual([1, 1])
     expect(page.vm.fullData).toHaveLength(1)
+    expect(page.find('[data-testid="application-unread"]').exists()).toBe(false)
     noteApplicationChange()
     callHook(page.vm, 'onShow')
     await flush()

@@ -78,6 +78,8 @@ export const applicationListMixin = defineComponent({
         this.restart()
       },
       goDeliveDetail(r: ApplicationEntry) {
+        // The review marks it read; the list keeps its pages on the way back, so the dot goes now.
+        if (r.isRead === false) r.isRead = true
         void openPage(this.family.detailPage, { id: textOf(r.id), resumeId: textOf(r.resumeId) })
       },
       goJobDetail(r: ApplicationEntry & { jobId?: unknown }) {
