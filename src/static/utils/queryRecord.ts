@@ -37,3 +37,12 @@ export function readQueryRecord<T extends object = UnknownRecord>(
   util.back(1)
   return null
 }
+
+/** The query's `key`, or '' after "参数错误" and a step back when the page was opened without it. */
+export function requireQueryValue(query: Query | null | undefined, key: string): string {
+  const value = query?.[key] ?? ''
+  if (value.trim() !== '') return value
+  util.tips(BAD_PARAMS_TEXT)
+  util.back(1)
+  return ''
+}

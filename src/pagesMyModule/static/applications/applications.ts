@@ -7,6 +7,16 @@ import { PAGES } from '@/static/utils/pagePaths'
 
 export type ApplicationKind = 'full' | 'temp'
 
+let changes = 0
+
+/** A review changed an application (a decision or a leaving step went through). */
+export function noteApplicationChange(): void {
+  changes += 1
+}
+
+/** How many changes the reviews made so far: a list read before the last one is out of date. */
+export const applicationChanges = (): number => changes
+
 export interface ApplicationTab {
   name: string
   /** What the list request sends; '' for all. */
@@ -74,16 +84,16 @@ export function cardFacts(kind: ApplicationKind, r: ApplicationEntry): string {
   return [gender, ...rest].join('丨')
 }
 
+export type StatusLine = '待审核' | '已录用' | '不合适' | '已离职'
+
 export interface ProgressStep {
   /** Filled blue dot, or a hollow grey ring. */
   filled: boolean
   label: string
   /** Blue and bold, or plain grey. */
   active: boolean
-  /** "待审核", "已录用", "不合适", "已离职" or nothing. */
-  line: string
-  /** "不合适" carries the link to the reason. */
-  reasonLink: boolean
+  /** The status lines under the label, of "待审核", "已录用", "不合适" (with the link to the reason), "已离职". */
+  lines: StatusLine[]
   time: 'auditTime' | 'cancelTime' | null
   /** The right half of the connector is grey. */
   greyHalf: boolean
@@ -99,20 +109,24 @@ export interface ReviewRecord {
 export function progressOf(kind: ApplicationKind, r: ReviewRecord): ProgressStep {
   if (kind === 'full') {
     const s = codeOf(r.showStatus)
-    if (s === 1) return { filled: false, label: '企业审核', active: false, line: '待审核', reasonLink: false, time: null, greyHalf: true }
-    const line = s === 2 ? '已录用' : s === 3 ? '不合适' : s === 4 ? '已离职' : ''
-    return { filled: true, label: '企业审核', active: true, line, reasonLink: s === 3, time: 'auditTime', greyHalf: false }
+    if (s === 1) return { filled: false, label: '企业审核', active: false, lines: ['待审核'], time: null, greyHalf: true }
+    const line = ({ 2: '已录用', 3: '不合适', 4: '已离职' } as Record<number, StatusLine>)[s ?? 0]
+    return { filled: true, label: '企业审核', active: true, lines: line ? [line] : [], time: 'auditTime', greyHalf: false }
   }
   const audit = codeOf(r.auditType)
   const status = codeOf(r.status)
   const cancelled = status === 5
-  const line = audit === 1 && !cancelled ? '待审核' : audit === 2 && status !== 4 ? '已录用' : audit === 3 ? '不合适' : status === 4 ? '已离职' : ''
+  // Each line has its own condition: a refused sign-up that later left shows both.
+  const lines: StatusLine[] = []
+  if (audit === 1 && !cancelled) lines.push('待审核')
+  if (audit === 2 && status !== 4) lines.push('已录用')
+  if (audit === 3) lines.push('不合适')
+  if (status === 4) lines.push('已离职')
   return {
     filled: !(audit === 1 && cancelled),
     label: cancelled ? '员工取消' : '企业审核',
     active: audit !== 1,
-    line,
-    reasonLink: audit === 3,
+    lines,
     time: cancelled ? 'cancelTime' : audit !== 1 ? 'auditTime' : null,
     greyHalf: cancelled && audit === 1,
   }
@@ -136,3 +150,38 @@ export function footerOf(kind: ApplicationKind, r: ReviewRecord): FooterButton[]
 }
 
 export const SKILL_HEADINGS: Record<number, string> = { 0: '专业技能', 1: '专业证书', 2: '语言语种' }
+
+export interface SkillEntry {
+  heading: string
+  name: string
+  /** The line under the name, or '' for none. */
+  detail: string
+}
+
+/** The "相关技能" entries: a `profType` of 0, 1 or 2 (digit text too); an empty or other one shows nothing. */
+export function skillEntriesOf(skills: Array<Record<string, unknown>>): SkillEntry[] {
+  return skills.flatMap((s) => {
+    const type = codeOf(s.profType)
+    const heading = type === null ? undefined : SKILL_HEADINGS[type]
+    if (!heading) return []
+    const detail = type === 0 ? `熟练程度：${textOf(s.profDesc)}` : type === 2 ? textOf(s.profDesc) : ''
+    return [{ heading, name: textOf(s.profName), detail }]
+  })
+}
+
+export interface PersonFact {
+  icon: string
+  text: string
+}
+
+/** The applicant's facts row: skilled the gender always, then age, education and working years when present; temporary the gender when present and the age always. */
+export function personFactsOf(kind: ApplicationKind, resume: Record<string, unknown>): PersonFact[] {
+  const gender = textOf(resume.gender)
+  const age = textOf(resume.age)
+  if (kind === 'temp') return [...(gender ? [{ icon: 'user-o', text: gender }] : []), { icon: 'underway-o', text: `${age}岁` }]
+  const facts = [{ icon: 'user-o', text: gender }]
+  if (age) facts.push({ icon: 'underway-o', text: `${age}岁` })
+  if (textOf(resume.topEduLevel)) facts.push({ icon: 'bookmark-o', text: textOf(resume.topEduLevel) })
+  if (textOf(resume.workYear)) facts.push({ icon: 'bag-o', text: textOf(resume.workYear) })
+  return facts
+}

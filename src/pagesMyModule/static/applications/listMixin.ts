@@ -1,4 +1,5 @@
-// The list of one family of applications: status tabs with counts, reloaded on every show.
+// The list of one family of applications: status tabs with counts. A show reloads it the first time
+// and after a review changed an application; otherwise the pages already read stay.
 import { defineComponent } from 'vue'
 import type { ApplicationEntry, ApplicationStats } from '@/static/interface'
 import { isRecord, textOf } from '@/static/utils/guards'
@@ -6,8 +7,7 @@ import { openPage } from '@/static/utils/nav'
 import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import recruitLogo from '../recruit/recruitLogo.svg'
-import { FAMILY, applicationTabLabel, borderOf, cardFacts, dateOf, type ApplicationKind, type ApplicationTab } from './applications'
+import { FAMILY, applicationChanges, dateOf, type ApplicationKind, type ApplicationTab } from './applications'
 import { PAGES } from '@/static/utils/pagePaths'
 
 /** The family comes from the page's own `kind` ("full" unless the page says "temp"). */
@@ -18,8 +18,9 @@ export const applicationListMixin = defineComponent({
         counts: {} as Partial<ApplicationStats>,
         checkItem: '全部',
         pager: new ListPager<ApplicationEntry>(10, moreByPages),
-        deLogo: recruitLogo,
         countLoads: 0,
+        /** The application changes the shown pages were read after; -1 before the first load. */
+        seenChanges: -1,
       }
     },
     computed: {
@@ -37,7 +38,7 @@ export const applicationListMixin = defineComponent({
       },
     },
     onShow() {
-      this.restart()
+      if (this.seenChanges !== applicationChanges()) this.restart()
     },
     onReachBottom() {
       if (this.pager.pageNo < this.pager.pages) {
@@ -46,14 +47,8 @@ export const applicationListMixin = defineComponent({
       } else util.tips(END_OF_LIST_TEXT)
     },
     methods: {
-      label: applicationTabLabel,
-      facts(r: ApplicationEntry) {
-        return cardFacts(this.kind, r)
-      },
-      border(r: ApplicationEntry) {
-        return borderOf(this.kind, r)
-      },
       restart() {
+        this.seenChanges = applicationChanges()
         this.pager.reset()
         void this.getStats()
         void this.loadPage()
@@ -83,6 +78,8 @@ export const applicationListMixin = defineComponent({
         this.restart()
       },
       goDeliveDetail(r: ApplicationEntry) {
+        // The review marks it read; the list keeps its pages on the way back, so the dot goes now.
+        if (r.isRead === false) r.isRead = true
         void openPage(this.family.detailPage, { id: textOf(r.id), resumeId: textOf(r.resumeId) })
       },
       goJobDetail(r: ApplicationEntry & { jobId?: unknown }) {

@@ -1,14 +1,26 @@
 // One application with the applicant's resume: its progress, the decision (a refusal needs a
-// reason) and the leaving step of a hired applicant. The family comes from the page's `kind`.
-import { defineComponent } from 'vue'
+// reason) and the leaving step of a hired applicant. The page hands over its family and its query.
+import { defineComponent, type PropType } from 'vue'
 import { platform, type Query } from '@/platform'
 import Interface, { type ResumeRecord } from '@/static/interface'
 import { imageUrl } from '@/static/utils/config'
-import { isRecord, textOf } from '@/static/utils/guards'
+import { isRecord, recordsOf, textOf } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import recruitLogo from '../recruit/recruitLogo.svg'
-import { FAMILY, SKILL_HEADINGS, footerOf, progressOf, type ApplicationKind, type FooterButton, type ProgressStep } from './applications'
+import {
+  FAMILY,
+  footerOf,
+  noteApplicationChange,
+  personFactsOf,
+  progressOf,
+  skillEntriesOf,
+  type ApplicationKind,
+  type FooterButton,
+  type PersonFact,
+  type ProgressStep,
+  type SkillEntry,
+} from './applications'
 
 export const PASS = '录取'
 export const REFUSE = '不合适'
@@ -18,9 +30,13 @@ export const NO_REASON_TEXT = '请输入不合适原因'
 export type ReviewDetail = Record<string, unknown> & { jobVo?: Record<string, unknown>; showStatus?: unknown; auditType?: unknown; status?: unknown }
 
 export const reviewMixin = defineComponent({
+  props: {
+    kind: { type: String as PropType<ApplicationKind>, required: true },
+    /** The page's query: `id` (checked by the page) and `resumeId`. */
+    query: { type: Object as PropType<Query>, required: true },
+  },
   data() {
     return {
-      kind: 'full' as ApplicationKind,
       id: '',
       resumeId: '',
       detail: null as ReviewDetail | null,
@@ -33,7 +49,6 @@ export const reviewMixin = defineComponent({
       leaving: false,
       deLogo: recruitLogo,
       strip: imageUrl('/kestrova/popupHeader.png'),
-      skillHeadings: SKILL_HEADINGS,
     }
   },
   computed: {
@@ -51,19 +66,23 @@ export const reviewMixin = defineComponent({
       if (this.kind === 'full') return `${textOf(job.salaryMin)} - ${textOf(job.salaryMax)}元/月`
       return `${textOf(this.detail?.unitPrice)}元/小时`
     },
+    // Entries that are not records are dropped; a section that is not a list is empty.
     works(): Array<Record<string, unknown>> {
-      return (this.resumeDetail.resumeWorkExperienceVos as Array<Record<string, unknown>> | undefined) ?? []
+      return recordsOf(this.resumeDetail.resumeWorkExperienceVos)
     },
     educations(): Array<Record<string, unknown>> {
-      return (this.resumeDetail.resumeEducationExperienceVos as Array<Record<string, unknown>> | undefined) ?? []
+      return recordsOf(this.resumeDetail.resumeEducationExperienceVos)
     },
-    skills(): Array<Record<string, unknown>> {
-      return (this.resumeDetail.skillList as Array<Record<string, unknown>> | undefined) ?? []
+    skills(): SkillEntry[] {
+      return skillEntriesOf(recordsOf(this.resumeDetail.skillList))
+    },
+    personFacts(): PersonFact[] {
+      return personFactsOf(this.kind, this.resumeDetail)
     },
   },
-  onLoad(query: Query) {
-    this.id = query.id ?? ''
-    this.resumeId = query.resumeId ?? ''
+  created() {
+    this.id = this.query.id ?? ''
+    this.resumeId = this.query.resumeId ?? ''
     if (this.id) void this.getDetailByIdjobDeliver()
     if (this.resumeId) void this.getDetailByIdResume()
   },
@@ -116,7 +135,9 @@ export const reviewMixin = defineComponent({
       this.deciding = false
       if (!outcome.ok && !outcome.refused) return
       this.showExamine = false
-      if (outcome.ok) void this.getDetailByIdjobDeliver()
+      if (!outcome.ok) return
+      noteApplicationChange()
+      void this.getDetailByIdjobDeliver()
     },
     async setDimission() {
       if (this.leaving || !(await Interface.showModal('确认设置该成员离职?'))) return
@@ -124,6 +145,7 @@ export const reviewMixin = defineComponent({
       const outcome = await ask(FAMILY[this.kind].leave(textOf(this.detail?.id) || this.id))
       this.leaving = false
       if (!outcome.ok) return
+      noteApplicationChange()
       util.tips(outcome.data)
       void this.getDetailByIdjobDeliver()
     },

@@ -19,5 +19,7 @@ describe('employer job detail', () => {
     const skilled = requirementsOf({ jobType: 0, education: '大专', jobExp: '3-5年', gender: 7 })
     expect(skilled.map((p) => p.text)).toEqual(['招工人数:人', '学历要求:大专', '经验要求:3-5年', '年龄要求: - 岁', ''])
     expect(skilled[0].divider).toBe(false)
+    // A gender outside the table keeps its icon; the age has one too.
+    expect(skilled.slice(3).map((p) => p.icon)).toEqual(['underway-o', 'user-o'])
   })
 })

@@ -8,6 +8,7 @@ import { codeOf, isRecord, present, textOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
+import { requireQueryValue } from '@/static/utils/queryRecord'
 import { employerPayText } from '@/static/utils/payText'
 import { ask, askData } from '@/static/utils/reply'
 import util from '@/static/utils/util'
@@ -30,12 +31,19 @@ export function barOf(status: unknown): BarButton | null {
 
 export const GENDER_TEXT: Record<number, string> = { [-1]: '性别要求:不限', 0: '性别要求:女', 1: '性别要求:男' }
 
-/** The requirement row's parts, in order; a divider follows a part that asks for one. */
-export function requirementsOf(job: JobRecord): Array<{ text: string; divider: boolean }> {
-  const parts = [{ text: `招工人数:${textOf(job.jobNum)}人`, divider: present(job.jobNum) && textOf(job.jobNum) !== '' }]
+export interface RequirementPart {
+  text: string
+  divider: boolean
+  /** The kit icon before the part. */
+  icon?: string
+}
+
+/** The requirement row's parts, in order; a divider follows a part that asks for one. A gender the table has no text for shows its icon alone. */
+export function requirementsOf(job: JobRecord): RequirementPart[] {
+  const parts: RequirementPart[] = [{ text: `招工人数:${textOf(job.jobNum)}人`, divider: present(job.jobNum) && textOf(job.jobNum) !== '' }]
   if (codeOf(job.jobType) !== 3) parts.push({ text: `学历要求:${textOf(job.education)}`, divider: true }, { text: `经验要求:${textOf(job.jobExp)}`, divider: false })
-  parts.push({ text: `年龄要求:${textOf(job.minAge)} - ${textOf(job.maxAge)}岁`, divider: present(job.minAge) && textOf(job.minAge) !== '' })
-  parts.push({ text: GENDER_TEXT[codeOf(job.gender) ?? NaN] ?? '', divider: false })
+  parts.push({ icon: 'underway-o', text: `年龄要求:${textOf(job.minAge)} - ${textOf(job.maxAge)}岁`, divider: present(job.minAge) && textOf(job.minAge) !== '' })
+  parts.push({ icon: 'user-o', text: GENDER_TEXT[codeOf(job.gender) ?? NaN] ?? '', divider: false })
   return parts
 }
 
@@ -62,12 +70,12 @@ export const indexMixin = defineComponent({
     pay(): string {
       return this.detailData ? employerPayText(this.detailData, true) : ''
     },
-    requirements(): Array<{ text: string; divider: boolean }> {
+    requirements(): RequirementPart[] {
       return this.detailData ? requirementsOf(this.detailData) : []
     },
   },
   onLoad(query: Query) {
-    this.id = query.id ?? ''
+    this.id = requireQueryValue(query, 'id')
     this.jobType = query.jobType ?? ''
     if (this.id) void this.load()
     platform.$on(EVENTS.jobRelease, this.reloadOnRelease)
@@ -111,6 +119,8 @@ export const indexMixin = defineComponent({
       else util.back(1)
     },
     surePause() {
+      // One pause per confirmation: a second tap while the popup closes does nothing.
+      if (!this.popups) return
       this.popups = false
       void this.switchStatus(3)
     },

@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import Interface, { type Id, type TalentCard } from '@/static/interface'
 import { imageUrl } from '@/static/utils/config'
-import { codeOf, present, textOf } from '@/static/utils/guards'
+import { codeOf, textOf } from '@/static/utils/guards'
 import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
@@ -13,9 +13,8 @@ export const TALENT_TABS = [
   { name: '技术工', resumeType: 0 },
 ]
 
-/** "男丨28丨大专丨6000元/月": the gender text, then what the card holds. */
-export const talentFacts = (t: TalentCard): string =>
-  [codeOf(t.gender) === 1 ? '男' : '女', t.age, t.topEduLevel, t.expectSalary].filter((v) => present(v) && textOf(v) !== '').map(textOf).join('丨')
+/** "男丨28丨大专丨6000元/月": the gender text, age, education and expected salary, all four always. */
+export const talentFacts = (t: TalentCard): string => [codeOf(t.gender) === 1 ? '男' : '女', textOf(t.age), textOf(t.topEduLevel), textOf(t.expectSalary)].join('丨')
 
 export const indexMixin = defineComponent({
   data() {
@@ -25,7 +24,7 @@ export const indexMixin = defineComponent({
       checkItem: '临时工',
       pager: new ListPager<TalentCard>(10, moreByPages),
       deLogo: recruitLogo,
-      header: imageUrl('/kestrova/headerBg.png'),
+      header: imageUrl('/kestrova/backdropNavTop.png'),
       removing: false,
     }
   },

@@ -31,6 +31,7 @@ function open(page: typeof SetAddres | typeof SetAddresAdd, query: Record<string
     addresDetail: Record<string, unknown>
     handleCompanyInput(): void
     showDropdown: boolean
+    companyList: unknown[]
   }>(page, store, query)
 }
 
@@ -96,6 +97,15 @@ describe('address form', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(callsTo(fake, '/purchase_company').map((c) => c.data)).toEqual([{ companyName: '昆山' }])
     expect(page.vm.showDropdown).toBe(true)
+    // A tap in the form hides the drop-down, on the field and on the drop-down itself too.
+    for (const target of ['[data-testid="address-form-name"]', '[data-testid="address-form-partners"]']) {
+      page.vm.showDropdown = true
+      await page.vm.$nextTick()
+      await page.find(target).trigger('click')
+      expect(page.vm.showDropdown).toBe(false)
+    }
+    expect(page.vm.companyList).toHaveLength(1)
+    page.vm.showDropdown = true
     page.vm.addresDetail.name = ''
     page.vm.handleCompanyInput()
     expect(page.vm.showDropdown).toBe(false)
