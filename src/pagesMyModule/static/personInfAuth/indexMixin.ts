@@ -12,6 +12,7 @@ import { imageUrl } from '@/static/utils/config'
 import { loadCaptcha } from '@/static/utils/smsCode'
 import { permissionGuardMixin } from '@/static/utils/permissionGuardMixin'
 import { smsButtonMixin } from '@/static/utils/smsButtonMixin'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 import util from '@/static/utils/util'
 import { CONSENT_KEYS, pickOnePicture, type PictureSource } from '../pickPicture'
 import { authBody, authCheckFailure, emptyAuthForm, maskIdNumber, type AuthForm } from './authForm'
@@ -54,7 +55,7 @@ export const indexMixin = defineComponent({
   },
   computed: {
     photo(): string {
-      return this.preview || this.form.idPositiveUrl
+      return this.preview || mediaUrl(this.form.idPositiveUrl)
     },
     forAgent(): boolean {
       return this.from === TALENT_AGENT_FROM

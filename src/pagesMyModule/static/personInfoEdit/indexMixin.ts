@@ -33,12 +33,12 @@ export const indexMixin = defineComponent({
       defaultLogo: imageUrl('/kestrova/comLogo.png'),
       band: imageUrl('/kestrova/backdropNavTop.png'),
       examples: {
-        good: imageUrl('/kestrova/avatarExample/good.png'),
+        goodPicture: imageUrl('/kestrova/avatarExample/good.png'),
         bad: [
-          { caption: '非人物照', src: imageUrl('/kestrova/avatarExample/noPerson.png') },
-          { caption: '五官遮挡', src: imageUrl('/kestrova/avatarExample/covered.png') },
-          { caption: '模糊不清', src: imageUrl('/kestrova/avatarExample/blurred.png') },
-          { caption: '衣着不当', src: imageUrl('/kestrova/avatarExample/dress.png') },
+          { caption: '非人物照', picture: imageUrl('/kestrova/avatarExample/noPerson.png') },
+          { caption: '五官遮挡', picture: imageUrl('/kestrova/avatarExample/covered.png') },
+          { caption: '模糊不清', picture: imageUrl('/kestrova/avatarExample/blurred.png') },
+          { caption: '衣着不当', picture: imageUrl('/kestrova/avatarExample/dress.png') },
         ],
       },
     }

@@ -39,8 +39,8 @@ export const indexMixin = defineComponent({
   data() {
     return {
       backdrop: imageUrl('/kestrova/backdropNavTop.png'),
-      recruitLogo,
-      recruited,
+      recruitLogoPicture: recruitLogo,
+      recruitedPicture: recruited,
       iconHU,
       iconCU,
       companyType: '' as CompanyType | '',
