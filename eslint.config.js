@@ -5,7 +5,7 @@ import globals from 'globals'
 import tavrin from './eslint-rules/tavrin.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-*/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-*/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'eslint-rules/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
