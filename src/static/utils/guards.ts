@@ -50,3 +50,6 @@ export const listOf = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v a
 
 /** The records of a list field; entries that are not records are dropped. */
 export const recordsOf = <T extends object = UnknownRecord>(v: unknown): T[] => listOf(v).filter(isRecord) as T[]
+
+/** A flag as the back end writes it: true, "true", 1 or "1". */
+export const isOn = (v: unknown): boolean => v === true || v === 'true' || codeOf(v) === 1

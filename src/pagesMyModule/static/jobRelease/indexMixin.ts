@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { platform, type Query } from '@/platform'
 import Interface, { type JobPostForm, type JobRecord } from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
-import { codeOf, isRecord, textOf } from '@/static/utils/guards'
+import { codeOf, isOn, isRecord, textOf } from '@/static/utils/guards'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
@@ -37,8 +37,6 @@ export function storedContact(): { contactName: string; contactPhone: string } {
   const record = readStoredLoginUserInfo()
   return { contactName: textOf(record?.realName), contactPhone: textOf(record?.phone) }
 }
-
-export const isOn = (v: unknown): boolean => v === true || v === 'true' || codeOf(v) === 1
 
 export const indexMixin = defineComponent({
   mixins: [postingMixin],

@@ -13,6 +13,7 @@ import { permissionGuardMixin } from '@/static/utils/permissionGuardMixin'
 import util from '@/static/utils/util'
 import { CONSENT_KEYS, pickOnePicture, type PictureSource } from '../pickPicture'
 import { genderText, indexMixin as personInfoMixin } from '../personInfo/indexMixin'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const NAME_NOTICE = '修改姓名需要重新实名认证是否继续?'
 export const PHONE_NOTICE = '修改手机号码需要重新实名认证是否继续?'
@@ -31,7 +32,7 @@ export const indexMixin = defineComponent({
       showAvatarChooser: false,
       saving: false,
       defaultLogo: imageUrl('/kestrova/comLogo.png'),
-      band: imageUrl('/kestrova/backdropNavTop.png'),
+      band: NAV_BACKDROP,
       examples: {
         goodPicture: imageUrl('/kestrova/avatarExample/good.png'),
         bad: [

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { platform, type Query } from '@/platform'
 import Interface, { type JobRecord } from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
-import { codeOf, isRecord, textOf } from '@/static/utils/guards'
+import { codeOf, isOn, isRecord, textOf } from '@/static/utils/guards'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
@@ -23,7 +23,6 @@ import {
   studentTypeOf,
 } from '../jobPost/jobPostForm'
 import { postingMixin, type ContactEntry } from '../jobPost/postingMixin'
-import { isOn } from '../jobRelease/indexMixin'
 
 type StepField = 'jobNum' | 'unitPrice' | 'supplyCommission'
 

@@ -2,12 +2,12 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
-import { imageUrl } from '@/static/utils/config'
 import { textOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { birthColumns, birthYears, MONTHS, salaryColumns, salaryText } from '../resume/columns'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const WIZARD_TITLE = ' 临时工简历'
 export const WIZARD_TITLE_WITH_TYPE = ' 基本信息'
@@ -38,7 +38,7 @@ export const indexMixin = defineComponent({
       showGenderPopup: false,
       showSalaryPicker: false,
       salaryColumns,
-      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
+      backdrop: NAV_BACKDROP,
       onCity: null as ((names: string) => void) | null,
     }
   },
