@@ -2,9 +2,10 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import tavrin from './eslint-rules/tavrin.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-*/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-*/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'eslint-rules/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -25,6 +26,18 @@ export default tseslint.config(
       // The app's own widgets are written as they are named; the kit's tags (van-*) stay as the kit writes them.
       'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false, ignores: ['/^van-/'] }],
     },
+  },
+  {
+    // Addresses from outside are drawn only through the shared picture components; pages compose
+    // components instead of extending them.
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { tavrin },
+    rules: { 'tavrin/picture-bindings': 'error', 'tavrin/no-component-extends': 'error' },
+  },
+  {
+    files: ['src/components/remoteImage/**', 'src/components/remoteVideo/**'],
+    rules: { 'tavrin/picture-bindings': 'off' },
   },
   {
     // Tests define small throwaway components inline.

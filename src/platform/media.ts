@@ -1,6 +1,7 @@
 import type { CanvasExportOptions, CanvasFill, CanvasPainter, CanvasTarget, ImageInfo, MediaFacility, PlatformError, PointerHandlers } from './types'
 import { fileRegistry } from './files'
 import { downloadFile } from './transfer'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 
 const fail = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
 
@@ -212,7 +213,8 @@ async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
   // Files of the app itself load from its own origin, like local files.
   const ownFile = src.startsWith('/') && !src.startsWith('//')
   if (!ownFile && !fileRegistry.get(src) && !src.startsWith('data:')) {
-    if (!/^https?:\/\//i.test(src)) throw fail('getImageInfo', 'unsupported address')
+    // A remote picture is fetched only from an address that may be shown.
+    if (!mediaUrl(src)) throw fail('getImageInfo', 'unsupported address')
     const res = await downloadFile({ url: src })
     if (res.statusCode !== 200 || !res.tempFilePath) throw fail('getImageInfo', `download status ${res.statusCode}`)
     path = res.tempFilePath

@@ -116,7 +116,7 @@ describe('captchaSlide', () => {
 
 describe('slide widget', () => {
   it('should report the piece position on release, from 0 to the end of the picture, and go back on reset', async () => {
-    const picture = { thumbX: 0, thumbY: 10, thumbWidth: 78, thumbHeight: 78, image: 'bg.png', thumb: 'piece.png' }
+    const picture = { thumbX: 0, thumbY: 10, thumbWidth: 78, thumbHeight: 78, picture: 'bg.png', thumbPicture: 'piece.png' }
     const w = mount(SlideWidget, { props: { data: picture, options: { width: 300, height: 220, scope: true, showTips: true }, tip: '请拖动滑块完成拼图' } })
     const handle = w.get('[data-testid="slide-handle"]')
     await handle.trigger('pointerdown', { clientX: 10, pointerId: 1 })

@@ -23,6 +23,8 @@ describe('code picture pipeline', () => {
     ['a picture that does not convert', () => replyByPath(fake, { '/getWxaCodeUnlimit': okReply('%%%') }), { ok: false, reason: 'failed' }, []],
     ['an upload answered 500', () => upload({ statusCode: 500, data: '' }), { ok: false, reason: 'failed' }, []],
     ['a refused upload', () => upload({ statusCode: 200, data: JSON.stringify(refusedReply('x')) }), { ok: false, reason: 'uploadRefused' }, ['上传失败']],
+    ['an uploaded address that may not be shown', () => upload({ statusCode: 200, data: JSON.stringify(okReply('javascript:alert(1)')) }), { ok: false, reason: 'failed' }, []],
+    ['an uploaded plain http address', () => upload({ statusCode: 200, data: JSON.stringify(okReply('http://img.example/code.png')) }), { ok: false, reason: 'failed' }, []],
     ['success', () => upload({ statusCode: 200, data: JSON.stringify(okReply('https://img.example/code.png')) }), { ok: true, url: 'https://img.example/code.png' }, []],
   ])('should handle %s', async (_, arrange, outcome, toasts) => {
     arrange()

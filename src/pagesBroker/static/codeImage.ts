@@ -5,13 +5,15 @@ import { platform } from '@/platform'
 import Interface, { type WxaCodeQuery } from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { textOf } from '@/static/utils/guards'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 import { ask } from '@/static/utils/reply'
 import { codeBase64 } from '@/pagesCommon/components/sharePopup/poster'
 
 /**
  * What the pipeline came to: the uploaded address; `refused` after the code reply's `msg` was
  * shown; `uploadRefused` after "上传失败"; `requestFailed` after the HTTP client told the user;
- * `failed` when the conversion or the upload failed otherwise, silently.
+ * `failed` when the conversion or the upload failed otherwise (an address that may not be shown
+ * included), silently.
  */
 export type CodeImageFailure = 'refused' | 'uploadRefused' | 'requestFailed' | 'failed'
 export type CodeImageOutcome = { ok: true; url: string } | { ok: false; reason: CodeImageFailure }
@@ -45,5 +47,8 @@ export async function codeImage(query: WxaCodeQuery, opts: CodeImageOptions = {}
   const uploaded = await Interface.uploadSingleFile(file)
   if (!uploaded || uploaded.statusCode !== 200) return failure('failed')
   const url = Interface.handleJsonData<string>(uploaded)
-  return typeof url === 'string' && url ? { ok: true, url } : failure('uploadRefused')
+  if (typeof url !== 'string' || !url) return failure('uploadRefused')
+  // The address is drawn and painted on the posters: one that may not be shown is a failed upload.
+  const safe = mediaUrl(url)
+  return safe ? { ok: true, url: safe } : failure('failed')
 }

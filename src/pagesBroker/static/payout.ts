@@ -4,6 +4,7 @@
 import { platform, type UploadResult } from '@/platform'
 import type { BankCard } from '@/static/interface'
 import { codeOf, isRecord, tryParse } from '@/static/utils/guards'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 
 export const PROOF_LIMIT = 3
 export const UPLOAD_FAILED = '上传失败'
@@ -59,7 +60,9 @@ export function readProofReply(result: UploadResult | undefined): ProofReply {
   const envelope = typeof result?.data === 'string' ? tryParse(result.data) : undefined
   if (!isRecord(envelope)) return { ok: false, message: UPLOAD_RETRY }
   const code = codeOf(envelope.code)
-  if ((code === 0 || code === 200) && typeof envelope.data === 'string' && envelope.data !== '') return { ok: true, url: envelope.data }
+  // An address that may not be shown counts as none.
+  const url = mediaUrl(envelope.data)
+  if ((code === 0 || code === 200) && url) return { ok: true, url }
   if (code === 0 || code === 200) return { ok: false, message: UPLOAD_FAILED }
   return { ok: false, message: typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : UPLOAD_FAILED }
 }

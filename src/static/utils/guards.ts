@@ -50,3 +50,4 @@ export const listOf = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v a
 
 /** The records of a list field; entries that are not records are dropped. */
 export const recordsOf = <T extends object = UnknownRecord>(v: unknown): T[] => listOf(v).filter(isRecord) as T[]
+

@@ -3,6 +3,8 @@ import { defineComponent } from 'vue'
 import Interface from '@/static/interface'
 import { imageUrl } from './config'
 import { isRecord } from './guards'
+import { mediaUrl } from './mediaUrl'
+import { askData } from './reply'
 
 export const QR_NAMES = {
   customer: '求职平台客服',
@@ -16,15 +18,10 @@ export const QR_FALLBACKS = {
   mateWork: imageUrl('wechat_self.png'),
 } as const
 
-/** The configured picture, or '' on any other outcome; failures stay silent here. */
+/** The configured picture when it may be shown, or '' on any other outcome; failures stay silent here. */
 export async function loadQrPicture(qrName: string): Promise<string> {
-  try {
-    const reply = await Interface.getQrCodeConfig({ qrName })
-    if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.data)) return ''
-    return typeof reply.data.imgUrl === 'string' ? reply.data.imgUrl : ''
-  } catch {
-    return ''
-  }
+  const data = await askData(Interface.getQrCodeConfig({ qrName }), { refusal: 'none' })
+  return isRecord(data) ? mediaUrl(data.imgUrl) : ''
 }
 
 /** The page behaviour of a service QR page: the configured picture, fetched once per opening, else the fallback. */
@@ -36,6 +33,10 @@ export function serviceQrPage(kind: keyof typeof QR_NAMES) {
     computed: {
       picture(): string {
         return this.qrCodeUrl || QR_FALLBACKS[kind]
+      },
+      /** Shown too when the configured picture does not load. */
+      fallbackPicture(): string {
+        return QR_FALLBACKS[kind]
       },
     },
     onLoad() {

@@ -8,6 +8,7 @@ import type { ChatFrame } from '@/static/store/modules/socket'
 import { MAX_RESENDS } from '@/static/store/modules/socket/channel'
 import ChatRoom, { type ChatPeer } from './index.vue'
 import { installFakePlatform } from '@/testing'
+import util from '@/static/utils/util'
 
 const ME = '1760000000001'
 const PEER = '1760000000003'
@@ -113,6 +114,11 @@ describe('chat room: opening', () => {
     expect(w.get('[data-testid="chat-room-company"]').text()).toBe('苏州恒达精密电子有限公司')
     expect(w.get('[data-testid="chat-room-job-pay"]').text()).toBe('8000-12000元/月')
     expect(w.get('[data-testid="chat-room-job"]').text()).toContain('五险一金')
+    // Each side shows its default avatar by gender, a picture of the app itself.
+    const avatars = (side: string) => w.findAll(`[data-testid="chat-message-${side}"] .chat-bubble__avatar`).map((img) => img.attributes('src'))
+    expect(avatars('left')).toEqual([util.getAvatar(1), util.getAvatar(1)])
+    expect(avatars('right')).toHaveLength(1)
+    expect(avatars('right')[0]).toBeTruthy()
   })
 
   it('should tell a visitor to log in, put the login page in its place 1500 ms later and connect nothing', async () => {

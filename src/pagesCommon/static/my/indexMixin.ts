@@ -12,6 +12,7 @@ import { openPage, switchToTab } from '@/static/utils/nav'
 import { PAGES, type PagePath } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
 import type { ResponseEnvelope } from '@/static/utils/request'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const LOGIN_QUESTION = '您未登录，是否前往登录'
 export const PROMOTION_TILE = 'app推广码'
@@ -117,7 +118,7 @@ export const indexMixin = defineComponent({
       showAuthPopup: false,
       background: imageUrl('kestrova/indexTopMyBg.png'),
       goAuthPicture: imageUrl('kestrova/goauth.png'),
-      popupPicture: imageUrl('kestrova/backdropNavTop.png'),
+      popupPicture: NAV_BACKDROP,
       servicePhone: operator.servicePhone,
       rightsNotice: operator.rightsNotice,
     }

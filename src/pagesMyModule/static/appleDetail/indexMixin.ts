@@ -8,9 +8,9 @@ import { codeOf, textOf } from '@/static/utils/guards'
 import { parseQueryRecord } from '@/static/utils/queryRecord'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
-import { imageUrl } from '@/static/utils/config'
 import imgAdmission from './imgAdmission.svg'
 import imgAdmissionNo from './imgAdmissionNo.svg'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export type ApplicationRecord = ApplyRecord & DeliverRecord
 
@@ -62,7 +62,7 @@ export const indexMixin = defineComponent({
       type: '',
       title: '我的报名',
       record: {} as ApplicationRecord,
-      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
+      backdrop: NAV_BACKDROP,
     }
   },
   computed: {

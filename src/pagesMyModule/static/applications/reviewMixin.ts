@@ -48,7 +48,7 @@ export const reviewMixin = defineComponent({
       deciding: false,
       leaving: false,
       deLogo: recruitLogo,
-      strip: imageUrl('/kestrova/popupHeader.png'),
+      stripPicture: imageUrl('/kestrova/popupHeader.png'),
     }
   },
   computed: {

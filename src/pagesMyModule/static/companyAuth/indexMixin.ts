@@ -6,6 +6,7 @@ import Interface, { type UploadReply } from '@/static/interface'
 import { comAuthOf, readStoredLoginUserInfo, type SessionRecord } from '@/static/store/modules/user'
 import { hasComAuth } from '@/static/utils/comAuth'
 import { isRecord, present, textOf } from '@/static/utils/guards'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 import { ask, askData } from '@/static/utils/reply'
 import { relaunchPage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -60,8 +61,9 @@ export const indexMixin = defineComponent({
       const outcome = await ask(Interface.getCompanyById({ id }))
       if (outcome.ok && isRecord(outcome.data)) this.conpanyInfo = { ...emptyCertification(), ...outcome.data } as CertificationForm
     },
+    /** The chosen file while it uploads, else the stored picture when its address may be shown. */
     slotPicture(slot: SlotNumber): string {
-      return this.previews[slot] || textOf(this.conpanyInfo[SLOT_FIELDS[slot]])
+      return this.previews[slot] || mediaUrl(this.conpanyInfo[SLOT_FIELDS[slot]])
     },
     choosePicture(slot: SlotNumber): void {
       this.guardPermission(STORAGE.albumConsent, PICTURE_PURPOSE, () => void this.pickFor(slot))

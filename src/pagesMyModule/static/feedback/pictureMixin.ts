@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import Interface from '@/static/interface'
 import { PERMISSION_KEYS } from '@/static/utils/permissionConsent'
 import { permissionGuardMixin } from '@/static/utils/permissionGuardMixin'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 import util from '@/static/utils/util'
 
 export const PICTURE_LIMIT = 4
@@ -54,8 +55,9 @@ export const pictureMixin = defineComponent({
       try {
         const result = await Interface.uploadSingleFile(path)
         if (result?.statusCode !== 200) return
-        const url = Interface.handleJsonData(result)
-        if (typeof url === 'string' && url) this.imgArr.push(url)
+        // An address that may not be shown counts as no upload.
+        const url = mediaUrl(Interface.handleJsonData(result))
+        if (url) this.imgArr.push(url)
       } finally {
         this.uploading -= 1
       }

@@ -1,3 +1,5 @@
+import { mediaUrl } from '@/static/utils/mediaUrl'
+
 export const FEEDBACK_TYPE = 0
 export const COMPLAINT_TYPE = 2
 export const EMPTY_TEXT_REFUSAL = '请输入投诉具体情况说明'
@@ -16,5 +18,5 @@ export const COMPLAINT_REASONS = [
 export const recordTitle = (record: { feedType?: unknown; reasonTypeName?: unknown }): string =>
   Number(record.feedType) === COMPLAINT_TYPE ? String(record.reasonTypeName ?? '') : '意见反馈'
 
-/** The pictures of a record: its `imgs` split at ",", empty items left out. */
-export const recordPictures = (imgs: unknown): string[] => (typeof imgs === 'string' ? imgs.split(',').filter((s) => s !== '') : [])
+/** The pictures of a record: its `imgs` split at ",", empty items and addresses that may not be shown left out. */
+export const recordPictures = (imgs: unknown): string[] => (typeof imgs === 'string' ? imgs.split(',').map(mediaUrl).filter((s) => s !== '') : [])

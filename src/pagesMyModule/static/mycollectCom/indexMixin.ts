@@ -1,9 +1,9 @@
 // The talents the company collected, temporary and skilled apart; a card only offers "取消收藏".
 import { defineComponent } from 'vue'
 import Interface, { type Id, type TalentCard } from '@/static/interface'
-import { imageUrl } from '@/static/utils/config'
 import { codeOf, textOf } from '@/static/utils/guards'
 import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import recruitLogo from '../recruit/recruitLogo.svg'
@@ -24,7 +24,7 @@ export const indexMixin = defineComponent({
       checkItem: '临时工',
       pager: new ListPager<TalentCard>(10, moreByPages),
       deLogo: recruitLogo,
-      header: imageUrl('/kestrova/backdropNavTop.png'),
+      header: NAV_BACKDROP,
       removing: false,
     }
   },

@@ -8,13 +8,14 @@ import { replacePage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { STORAGE } from '@/static/utils/keys'
-import { imageUrl } from '@/static/utils/config'
 import { loadCaptcha } from '@/static/utils/smsCode'
 import { permissionGuardMixin } from '@/static/utils/permissionGuardMixin'
 import { smsButtonMixin } from '@/static/utils/smsButtonMixin'
+import { mediaUrl } from '@/static/utils/mediaUrl'
 import util from '@/static/utils/util'
 import { CONSENT_KEYS, pickOnePicture, type PictureSource } from '../pickPicture'
 import { authBody, authCheckFailure, emptyAuthForm, maskIdNumber, type AuthForm } from './authForm'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const TALENT_AGENT_FROM = 'talentAgent'
 export const PASSED_TITLE = '恭喜您，实名认证通过'
@@ -49,12 +50,12 @@ export const indexMixin = defineComponent({
       from: '',
       popup: { show: false, passed: false, msg: '' },
       saving: false,
-      band: imageUrl('/kestrova/backdropNavTop.png'),
+      band: NAV_BACKDROP,
     }
   },
   computed: {
     photo(): string {
-      return this.preview || this.form.idPositiveUrl
+      return this.preview || mediaUrl(this.form.idPositiveUrl)
     },
     forAgent(): boolean {
       return this.from === TALENT_AGENT_FROM

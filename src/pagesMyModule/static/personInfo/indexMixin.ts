@@ -22,7 +22,7 @@ export const indexMixin = defineComponent({
   },
   computed: {
     /** The default picture by gender alone; the uploaded avatar is not shown here. */
-    defaultAvatar(): string {
+    avatarPicture(): string {
       return util.getAvatar(this.profile.gender)
     },
     companyName(): string {

@@ -13,6 +13,7 @@ import { permissionGuardMixin } from '@/static/utils/permissionGuardMixin'
 import util from '@/static/utils/util'
 import { CONSENT_KEYS, pickOnePicture, type PictureSource } from '../pickPicture'
 import { genderText, indexMixin as personInfoMixin } from '../personInfo/indexMixin'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const NAME_NOTICE = '修改姓名需要重新实名认证是否继续?'
 export const PHONE_NOTICE = '修改手机号码需要重新实名认证是否继续?'
@@ -31,14 +32,14 @@ export const indexMixin = defineComponent({
       showAvatarChooser: false,
       saving: false,
       defaultLogo: imageUrl('/kestrova/comLogo.png'),
-      band: imageUrl('/kestrova/backdropNavTop.png'),
+      band: NAV_BACKDROP,
       examples: {
-        good: imageUrl('/kestrova/avatarExample/good.png'),
+        goodPicture: imageUrl('/kestrova/avatarExample/good.png'),
         bad: [
-          { caption: '非人物照', src: imageUrl('/kestrova/avatarExample/noPerson.png') },
-          { caption: '五官遮挡', src: imageUrl('/kestrova/avatarExample/covered.png') },
-          { caption: '模糊不清', src: imageUrl('/kestrova/avatarExample/blurred.png') },
-          { caption: '衣着不当', src: imageUrl('/kestrova/avatarExample/dress.png') },
+          { caption: '非人物照', picture: imageUrl('/kestrova/avatarExample/noPerson.png') },
+          { caption: '五官遮挡', picture: imageUrl('/kestrova/avatarExample/covered.png') },
+          { caption: '模糊不清', picture: imageUrl('/kestrova/avatarExample/blurred.png') },
+          { caption: '衣着不当', picture: imageUrl('/kestrova/avatarExample/dress.png') },
         ],
       },
     }

@@ -1,7 +1,8 @@
 // The company or job video, played only from the operator's image host.
 import { defineComponent } from 'vue'
 import type { Query } from '@/platform'
-import { imageHost, imageUrl } from '@/static/utils/config'
+import { imageHost } from '@/static/utils/config'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 /** The address when it lies on the image host (same scheme, host and port), else ''. */
 export function playableVideo(src: unknown): string {
@@ -19,7 +20,7 @@ export const indexMixin = defineComponent({
   data() {
     return {
       title: ' 视频',
-      backgroundImage: imageUrl('/kestrova/backdropNavTop.png'),
+      backgroundImage: NAV_BACKDROP,
       src: '',
     }
   },

@@ -5,7 +5,6 @@ import { barHeights } from '@/static/store'
 import { platform } from '@/platform'
 import Interface, { type UserInfoRecord } from '@/static/interface'
 import { comAuthOf, readStoredLoginUserInfo, type SessionRecord } from '@/static/store/modules/user'
-import { imageUrl } from '@/static/utils/config'
 import { STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
 import jobTabIcon from '@/static/imgs/icon_jobTab_normal.svg'
@@ -17,6 +16,7 @@ import iconCU from './iconCU.svg'
 import { ask } from '@/static/utils/reply'
 import { loginWithToken } from '@/static/utils/tokenLogin'
 import { SERVER_ERROR_TEXT } from '@/static/utils/request'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export type CompanyType = 'HU' | 'CU'
 
@@ -38,9 +38,9 @@ export const needsNoLogin = (data: unknown) => data === 0 || data === -1 || data
 export const indexMixin = defineComponent({
   data() {
     return {
-      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
-      recruitLogo,
-      recruited,
+      backdrop: NAV_BACKDROP,
+      recruitLogoPicture: recruitLogo,
+      recruitedPicture: recruited,
       iconHU,
       iconCU,
       companyType: '' as CompanyType | '',

@@ -9,9 +9,9 @@ import { openPage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import { imageUrl } from '@/static/utils/config'
 import { pageListenersMixin } from '@/static/utils/pageListeners'
 import { dotSectionMonths } from '../resume/months'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const TEMP_TITLE = ' 临时工简历'
 export const FULL_TITLE = ' 技术工简历'
@@ -48,7 +48,7 @@ export const indexMixin = defineComponent({
       fullResumeId: '' as number | '',
       resumeData: emptyResume(),
       showKindPopup: false,
-      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
+      backdrop: NAV_BACKDROP,
       /** Counts loads: only the newest one's reply is shown. */
       loadSeq: 0,
     }

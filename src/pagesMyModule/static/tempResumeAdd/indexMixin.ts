@@ -1,7 +1,6 @@
 // A resume form in three steps that sends nothing: "保存" only moves to the next step.
 import { defineComponent } from 'vue'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
-import { imageUrl } from '@/static/utils/config'
 import { textOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
@@ -9,6 +8,7 @@ import { PAGES } from '@/static/utils/pagePaths'
 import { pageListenersMixin } from '@/static/utils/pageListeners'
 import { createBirthPickerMixin } from '../resume/birthPicker'
 import { salaryColumns, salaryText } from '../resume/columns'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const WIZARD_TITLE = ' 临时工简历'
 export const WIZARD_TITLE_WITH_TYPE = ' 基本信息'
@@ -36,7 +36,7 @@ export const indexMixin = defineComponent({
       showGenderPopup: false,
       showSalaryPicker: false,
       salaryColumns,
-      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
+      backdrop: NAV_BACKDROP,
     }
   },
   onLoad(query: Record<string, string>) {

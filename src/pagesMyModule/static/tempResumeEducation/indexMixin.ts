@@ -6,11 +6,11 @@ import { present } from '@/static/utils/guards'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { readQueryRecord } from '@/static/utils/queryRecord'
-import { imageUrl } from '@/static/utils/config'
 import util from '@/static/utils/util'
 import { cultureText, levelColumns, showsMajor } from '../resume/columns'
 import { sectionMonthRange, sentMonth } from '../resume/months'
 import { sectionEditorMixin } from '../resume/sectionEditor'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const EDUCATION_TITLE = ' 教育经历'
 
@@ -30,7 +30,7 @@ export const indexMixin = defineComponent({
       range: sectionMonthRange(new Date(platform.now())),
       showLevelPicker: false,
       levelColumns,
-      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
+      backdrop: NAV_BACKDROP,
     }
   },
   computed: {

@@ -5,11 +5,11 @@ import { platform } from '@/platform'
 import Interface, { type ResumeSkillRecord } from '@/static/interface'
 import { codeOf, present, textOf } from '@/static/utils/guards'
 import { readQueryRecord } from '@/static/utils/queryRecord'
-import { imageUrl } from '@/static/utils/config'
 import util from '@/static/utils/util'
 import { LANGUAGES, SKILL_LEVELS } from '../resume/columns'
 import { certificateDateRange } from '../resume/months'
 import { sectionEditorMixin } from '../resume/sectionEditor'
+import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const SKILL_TITLE = ' 专业技能'
 
@@ -59,7 +59,7 @@ export const indexMixin = defineComponent({
       sheet: '' as '' | 'level' | 'language',
       levels: [...SKILL_LEVELS],
       languages: [...LANGUAGES],
-      backdrop: imageUrl('/kestrova/backdropNavTop.png'),
+      backdrop: NAV_BACKDROP,
     }
   },
   computed: {
