@@ -217,7 +217,6 @@ function users(list: CompanyRecord[]): UserRecord[] {
       companyInfo: null,
       idCardNum: '110101199003071233',
       autTime: '2026-10-12 09:30:00',
-      innerSupply: true,
     },
     {
       ...base,
