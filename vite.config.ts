@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { firstPaint } from './scripts/firstPaint.ts'
+import { kitDeps } from './scripts/kitDeps.ts'
 
 // Sub-package folders become their own lazy chunks; the home and the foundation load with the start.
 const subPackages = ['pagesCommon', 'pagesMyModule', 'pagesBroker', 'pagesSystem']
@@ -106,6 +107,8 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Pre-bundled before the first page loads, so the development server never reloads it.
+  optimizeDeps: { include: kitDeps(fileURLToPath(new URL('.', import.meta.url))) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -75,6 +75,7 @@ describe('applying without a resume', () => {
     await inTop(page, 'job-apply').click()
     await dialog(page).filter({ hasText: '您未填写简历，是否前往填写' }).getByRole('button', { name: '确定' }).click()
     await control('/__test__/fail', { path: '/kestrova-app/app/client/job/apply', status: 500, message: '服务繁忙' })
+    await inTop(page, 'info-username').fill('陈静')
     await inTop(page, 'info-save').click()
     await toast(page, '服务繁忙').waitFor()
     await inTop(page, 'info-save').click()

@@ -30,6 +30,8 @@ describe('seed of job discovery', () => {
     expect(createSeed()).toEqual(createSeed())
     // One kind of pay per job, so every page shows the same figure for it.
     expect(jobs.filter((j) => (j.workPay === 1 ? j.salaryMin || j.salaryMax : j.unitPrice)).map((j) => j.id)).toEqual([])
+    // Hourly jobs have no monthly bounds at all, not a range of 0 to 0.
+    expect(jobs.filter((j) => j.workPay === 1 && (j.salaryMin !== '' || j.salaryMax !== '')).map((j) => j.id)).toEqual([])
   })
 })
 
@@ -41,7 +43,7 @@ describe('job list filters', () => {
     ['student jobs', { jobType: 2, jobSubType: 22, campusRecruitment: true }, (j: (typeof jobs)[0]) => j.jobType === 2 && j.jobSubType === 22],
     ['a hot city', { city: '东莞市', province: '', area: '' }, (j: (typeof jobs)[0]) => j.city === '东莞市'],
     ['hourly pay 24-28', { unitPriceMin: 24, unitPriceMax: 28, salaryMin: null, salaryMax: null }, (j: (typeof jobs)[0]) => j.workPay === 1 && j.unitPrice >= 24 && j.unitPrice <= 28],
-    ['salary from 10000', { salaryMin: 10000, salaryMax: null }, (j: (typeof jobs)[0]) => j.workPay === 2 && j.salaryMax >= 10000],
+    ['salary from 10000', { salaryMin: 10000, salaryMax: null }, (j: (typeof jobs)[0]) => j.workPay === 2 && Number(j.salaryMax) >= 10000],
     ['women aged 30', { gender: 0, minAge: 30, maxAge: 30 }, (j: (typeof jobs)[0]) => j.gender !== 1 && j.minAge <= 30 && j.maxAge >= 30],
     ['"25元以上"', { jobType: 3, jobSubType: 31, highSalary: true }, (j: (typeof jobs)[0]) => j.jobSubType === 31 && j.unitPrice >= 25],
     ['"长招"', { stable: true }, (j: (typeof jobs)[0]) => j.tagList.some((t) => t.name === '长期招聘')],

@@ -91,7 +91,7 @@ describe('collect, sign-up and delivery', () => {
     expect((await get(`${APP}/client/resume/get/resume_temporary`, {}, seeker)).body.data.id).toBe(50001)
     const none = (await get(`${APP}/client/resume/get/resume_temporary`, {}, SEED_OPENID.seeker2)).body.data
     expect(none.id).toBeUndefined()
-    expect(none.resumeName).toBe('陈静')
+    expect(none).toMatchObject({ resumeName: '', username: '', phone: '13912345602' })
   })
 })
 

@@ -42,6 +42,9 @@ export interface SupplyProgressRecord {
 /** By openid; users not listed have never applied. */
 export const SUPPLY_PROGRESS: Record<string, SupplyProgressRecord> = {
   '1760000000002': { supply: true, auditType: 1, rejectCause: '', parentUserId: null },
+  // The platform agents of the workbench (agentWorkSeed.ts): approved.
+  '1760000000251': { supply: true, auditType: 2, rejectCause: '', parentUserId: null },
+  '1760000000252': { supply: true, auditType: 2, rejectCause: '', parentUserId: null },
 }
 
 export const NO_SUPPLY: SupplyProgressRecord = { supply: false, auditType: null, rejectCause: '', parentUserId: null }
@@ -175,7 +178,7 @@ export function discoveryCompanies(): CompanyRecord[] {
  * whose pages show a salary text, says "面议" there rather than an invented monthly figure.
  */
 function hourly(unitPrice: number, temporary: boolean): Pick<JobRecord, 'workPay' | 'unitPrice' | 'salaryMin' | 'salaryMax' | 'salary'> {
-  return { workPay: 1, unitPrice, salaryMin: 0, salaryMax: 0, salary: temporary ? '' : '面议' }
+  return { workPay: 1, unitPrice, salaryMin: '', salaryMax: '', salary: temporary ? '' : '面议' }
 }
 
 /** Pay of a generated job by its sub-type. */

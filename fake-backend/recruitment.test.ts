@@ -53,6 +53,16 @@ describe('applications', () => {
     expect((await get(`${APP}/jobDeliverRecord/getDetailById`, { id: 70002 }, SEED_OPENID.employer2)).msg).toBe('无权操作')
   })
 
+  it('should write a review in China time and a resume card\'s gender as its resume does', async () => {
+    // 2026-11-21 02:00 UTC is 10:00 in China, after the sign-up at 08:30.
+    await app.close()
+    app = await createServer({ secret: SECRET, defaultApiKey: DEFAULT_API_KEY, now: () => Date.UTC(2026, 10, 21, 2, 0) })
+    expect((await json('POST', `${APP}/employeesApply/setAuditTypeByCompany`, { applyIds: [71001], pass: true })).code).toBe(0)
+    expect((await get(`${APP}/employeesApply/getDetailById`, { id: 71001 })).data).toMatchObject({ createTime: '2026-11-21 08:30:00', auditTime: '2026-11-21 10:00:00' })
+    const cards = (await get(`${APP}/jobDeliverRecord/getPageByCompany`, { pageNo: 1, pageSize: 10 })).data.records
+    expect(cards.map((c: { gender: unknown }) => c.gender)).toEqual(['男', '女', '男', '男'])
+  })
+
   it('should remove a collected talent from its bare-list form', async () => {
     const res = await app.inject({ method: 'POST', url: `${APP}/companyCollectTalent/delete`, payload: form(clientSign({ 0: 90001 })), headers: { ...auth(SEED_OPENID.employer), 'content-type': FORM } })
     expect(res.json().code).toBe(0)

@@ -44,6 +44,7 @@ describe('resume handlers', () => {
     expect(await get('/get/50002', seeker2)).toMatchObject({ code: 1, msg: '简历不存在' })
     const temp = await get('/get/resume_temporary', seeker2)
     expect(temp.data.id).toBeUndefined()
+    expect(temp.data).toMatchObject({ resumeName: '', username: '' })
   })
 
   it('should create one temporary resume and full-time ones with a valid ID number', async () => {

@@ -82,8 +82,9 @@ export interface JobRecord {
   /** 1 hourly price, 2 monthly range */
   workPay: 1 | 2
   unitPrice: number
-  salaryMin: number
-  salaryMax: number
+  /** Empty for a job paid by the hour, as the operator's back end leaves them. */
+  salaryMin: number | ''
+  salaryMax: number | ''
   salary: string
   jobNum: number
   gender: -1 | 0 | 1
@@ -216,7 +217,6 @@ function users(list: CompanyRecord[]): UserRecord[] {
       companyInfo: null,
       idCardNum: '110101199003071233',
       autTime: '2026-10-12 09:30:00',
-      innerSupply: true,
     },
     {
       ...base,
@@ -283,8 +283,8 @@ type JobSeed = Pick<JobRecord, 'id' | 'name' | 'jobType' | 'jobSubType' | 'workP
 function job(company: CompanyRecord, owner: UserRecord, seed: JobSeed): JobRecord {
   return {
     unitPrice: 0,
-    salaryMin: 0,
-    salaryMax: 0,
+    salaryMin: '',
+    salaryMax: '',
     salary: '',
     jobNum: 10,
     gender: -1,

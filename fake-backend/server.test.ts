@@ -62,14 +62,15 @@ describe('signature', () => {
 
 describe('login', () => {
   it.each([
-    ['no token', undefined, 401],
-    ['an empty header', '', 401],
-    ['an unknown token', 'Bearer nope', 401],
-  ])('should answer %s with 401', async (_name, authorization, status) => {
+    ['no token', undefined, '请先登录'],
+    ['an empty header', '', '请先登录'],
+    ['a bearer without a token', 'Bearer ', '请先登录'],
+    ['an unknown token', 'Bearer nope', '登录已过期，请重新登录'],
+  ])('should answer %s with 401 and its own message', async (_name, authorization, message) => {
     const headers = authorization === undefined ? {} : { authorization }
     const res = await app.inject({ url: '/kestrova-app/app/me', query: clientSign({}), headers })
-    expect(res.statusCode).toBe(status)
-    expect(res.json()).toEqual({ message: '登录已过期，请重新登录' })
+    expect(res.statusCode).toBe(401)
+    expect(res.json()).toEqual({ message })
   })
 
   it('should know seeded tokens and tokens registered by the test control', async () => {

@@ -7,7 +7,7 @@ import { findRoute, routes as defaultRoutes } from './handlers'
 import { registerLoginPages } from './handlers/login'
 import { registerUploadedFiles } from './handlers/jobDetail'
 import { registerObjectStorage } from './handlers/objectStorage'
-import { HttpError, LOGIN_EXPIRED, type HandlerContext, type RouteTable } from './handlers/types'
+import { HttpError, LOGIN_EXPIRED, LOGIN_REQUIRED, type HandlerContext, type RouteTable } from './handlers/types'
 import { pngFor } from './pictures'
 import { verifySignature, type WireFields } from './sign'
 import type { BackendConfig } from './state'
@@ -41,6 +41,7 @@ declare module 'fastify' {
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
+const PICTURE = /\.(png|jpe?g)$/i
 const ALLOWED_HEADERS = 'content-type, Authorization, tenantId, cid'
 const API_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] as const
 
@@ -116,9 +117,11 @@ async function dispatch(state: BackendState, table: RouteTable, req: FastifyRequ
   if (!match) return send(404, { message: `接口不存在: ${path}` })
   if (signature === 'bad') return send(200, { code: 1, msg: '签名错误' })
 
-  const user = userByToken(state, header(req, 'authorization'))
+  const authorization = header(req, 'authorization')
+  const user = userByToken(state, authorization)
+  const loginMessage = /^Bearer \S/.test(authorization ?? '') ? LOGIN_EXPIRED : LOGIN_REQUIRED
   const needsLogin = match.route.login ?? !path.includes('noauth')
-  if (needsLogin && !user) return send(401, { message: LOGIN_EXPIRED })
+  if (needsLogin && !user) return send(401, { message: loginMessage })
 
   const ctx: HandlerContext = {
     state,
@@ -128,7 +131,7 @@ async function dispatch(state: BackendState, table: RouteTable, req: FastifyRequ
     fields: asRecord(req.method === 'GET' ? req.query : req.body),
     user,
     requireUser() {
-      if (!user) throw new HttpError(401, LOGIN_EXPIRED)
+      if (!user) throw new HttpError(401, loginMessage)
       return user
     },
   }
@@ -192,15 +195,20 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   // Web pages of the operator's hosts; the privacy page lies under the picture path below.
   registerLoginPages(app)
   registerUploadedFiles(app, state)
-  registerObjectStorage(app, state)
+  // Every picture is drawn as a PNG, whatever its name's extension says (browsers go by the bytes).
   const picture = async (req: FastifyRequest, reply: FastifyReply, name: string) => {
-    if (!name.endsWith('.png')) return reply.code(404).send({ message: `接口不存在: ${req.url.split('?')[0]}` })
+    if (!PICTURE.test(name)) return reply.code(404).send({ message: `接口不存在: ${req.url.split('?')[0]}` })
     return reply.type('image/png').header('cache-control', 'no-cache').send(pngFor(name))
   }
   app.get('/kestrova/*', (req, reply) => picture(req, reply, req.url.split('?')[0].slice('/kestrova/'.length)))
-  // The share poster's pictures lie at the host's root.
-  app.get('/share-bg*', (req, reply) => picture(req, reply, req.url.split('?')[0].slice(1)))
-  app.route({ method: [...API_METHODS], url: '/*', handler: (req, reply) => dispatch(state, table, req, reply) })
+  const api = (req: FastifyRequest, reply: FastifyReply) => dispatch(state, table, req, reply)
+  // Some pictures (the share poster's, the default avatar, the share card's) lie at the host's root,
+  // beside the stored videos.
+  registerObjectStorage(app, state, (req, reply) => {
+    const name = req.url.split('?')[0].slice(1)
+    return PICTURE.test(name) ? picture(req, reply, name) : api(req, reply)
+  })
+  app.route({ method: [...API_METHODS], url: '/*', handler: api })
   return app
 }
 

@@ -63,6 +63,25 @@ describe('agent enrolment stand-in', () => {
     expect(await postJson(SEED_OPENID.seeker, add, application(again))).toMatchObject({ code: 1, msg: '您已提交申请，请勿重复提交' })
   })
 
+  it('should seed the platform agents as approved agents, the first one real-named', async () => {
+    for (const [openid, real] of [[AGENT_OPENID.platform, true], [AGENT_OPENID.unnamed, false]] as const) {
+      expect((await signedGet(openid, '/kestrova-app/app/client/supply-info/get_progress')).data).toMatchObject({ supply: true, auditType: 2, real })
+      expect((await signedGet(openid, '/kestrova-app/app/talent/get_talent')).data).toMatchObject({ supplyBroker: true })
+    }
+    const profile = (await signedGet(AGENT_OPENID.platform, '/kestrova-app/app/baseUserInfo/get/user_info')).data
+    expect(profile.idPositiveUrl).toMatch(/^http:\/\/[^/]+\/kestrova\/idcard\/10251\.png$/)
+  })
+
+  it('should report a passed real-name authentication as real in the progress', async () => {
+    const seeker2 = app.backend.data.users.find((u) => u.openid === SEED_OPENID.seeker2)!
+    const progress = () => signedGet(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/get_progress')
+    expect((await progress()).data).toMatchObject({ real: false })
+    const code = await smsCode(SEED_OPENID.seeker2, seeker2.phone)
+    const body = { id: seeker2.id, idCardNum: '11010519491231002X', idPositiveUrl: 'http://localhost/common/uploaded/1.png', phone: seeker2.phone, smsCode: code, realName: '陈静' }
+    expect(await postJson(SEED_OPENID.seeker2, '/kestrova-app/app/client/baseUserInfo/authentication', body)).toMatchObject({ code: 0 })
+    expect((await progress()).data).toMatchObject({ real: true })
+  })
+
   it('should let a test decide the audit, the reason kept whole', async () => {
     await control('/__test__/supply-progress', { user: SEED_OPENID.seeker2, action: 'reject', cause: '资料不全&parentId=999' })
     const { data } = await signedGet(SEED_OPENID.seeker2, '/kestrova-app/app/client/supply-info/get_progress')

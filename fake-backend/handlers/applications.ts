@@ -1,6 +1,7 @@
 import type { SeedData } from '../seed'
 import type { BackendState } from '../state'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { chinaTime } from '../chinaTime'
 
 // What an employer receives: resume deliveries for skilled jobs and sign-ups for temporary jobs with
 // their review and the leaving step, the applicants' resumes, and the company's collected talents.
@@ -135,12 +136,17 @@ function paged<T>(list: T[], fields: Record<string, unknown>) {
 
 const companyOf = (ctx: HandlerContext) => ctx.requireUser().companyId
 const mine = <T extends { companyId: string }>(ctx: HandlerContext, list: T[]) => list.filter((r) => r.companyId === companyOf(ctx))
-const stamp = (ctx: HandlerContext) => new Date(ctx.state.config.now()).toISOString().slice(0, 19).replace('T', ' ')
+const stamp = (ctx: HandlerContext) => chinaTime(ctx.state.config.now())
+
+const genderText = (gender: number) => (gender === 1 ? '男' : '女')
 
 function cardOf(r: Delivery | SignUp) {
   const { phone: _phone, ...card } = r
   return { ...card, realName: r.username, avatarUrl: '' }
 }
+
+/** A resume delivery's card writes the gender as its resume does. */
+const deliveryCardOf = (r: Delivery) => ({ ...cardOf(r), gender: genderText(r.gender) })
 
 const jobVoOf = (ctx: HandlerContext, r: Delivery | SignUp) => {
   const job = ctx.state.data.jobs.find((j) => j.id === r.jobId)
@@ -153,7 +159,7 @@ function resumeOf(r: Applicant) {
     resumeHead: '',
     username: r.username,
     phone: r.phone,
-    gender: r.gender === 1 ? '男' : '女',
+    gender: genderText(r.gender),
     age: r.age,
     topEduLevel: r.topEduLevel,
     workYear: '3年',
@@ -190,7 +196,7 @@ export const applicationRoutes: RouteTable = {
     handler: (ctx) => {
       const status = idOf(ctx.fields.showStatus)
       const list = mine(ctx, storeOf(ctx.state).deliveries).filter((r) => status === undefined || r.showStatus === status)
-      return ok(paged(list.map(cardOf), ctx.fields))
+      return ok(paged(list.map(deliveryCardOf), ctx.fields))
     },
   },
   [`GET ${DELIVER}/getDetailById`]: {

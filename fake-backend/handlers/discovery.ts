@@ -3,7 +3,7 @@
 
 import type { JobRecord } from '../seed'
 import { BANNERS, HOT_CITIES, NOTICES, type ListingFields } from '../jobSeed'
-import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { failed, imageHostOf, ok, type RouteTable } from './types'
 
 const JOB = '/kestrova-app/app/client/job'
 
@@ -52,7 +52,7 @@ function payMatches(job: JobRecord, q: Body): boolean {
   if (!byUnit && !bySalary) return true
   if (isHourly(job)) return byUnit && inRange(job.unitPrice, unitMin, unitMax)
   if (!bySalary) return false
-  return (salaryMin === undefined || job.salaryMax >= salaryMin) && (salaryMax === undefined || job.salaryMin <= salaryMax)
+  return (salaryMin === undefined || Number(job.salaryMax) >= salaryMin) && (salaryMax === undefined || Number(job.salaryMin) <= salaryMax)
 }
 
 function ageMatches(job: JobRecord, q: Body): boolean {
@@ -61,7 +61,7 @@ function ageMatches(job: JobRecord, q: Body): boolean {
   return (min === undefined || job.maxAge >= min) && (max === undefined || job.minAge <= max)
 }
 
-const isHighPay = (job: JobRecord) => (isHourly(job) ? job.unitPrice >= HIGH_UNIT_PRICE : job.salaryMin >= HIGH_SALARY)
+const isHighPay = (job: JobRecord) => (isHourly(job) ? job.unitPrice >= HIGH_UNIT_PRICE : Number(job.salaryMin) >= HIGH_SALARY)
 const isStable = (job: JobRecord) => job.tagList.some((t) => t.name === '长期招聘')
 
 /** The jobs a `JobListQuery` asks for, in the order the list shows them. */
@@ -109,10 +109,6 @@ function card(job: JobRecord) {
   return { ...job, salary: salaryText(job), distance: extra.distance ?? '', views: extra.views ?? 0, apply: false, send: false, collect: false }
 }
 
-function imageBase(ctx: HandlerContext): string {
-  const host = ctx.req.headers.host
-  return host ? `http://${host}` : ''
-}
 
 export const discoveryRoutes: RouteTable = {
   [`POST ${JOB}/noauth/page`]: {
@@ -134,7 +130,7 @@ export const discoveryRoutes: RouteTable = {
       const type = Number(ctx.fields.businessType)
       const pictures = BANNERS[type]
       if (!pictures) return failed('图片类型不存在')
-      const base = imageBase(ctx)
+      const base = imageHostOf(ctx)
       return ok(pictures.map((path, i) => ({ id: type * 100 + i, businessType: type, img: base + path })))
     },
   },

@@ -8,6 +8,7 @@ import type { BackendState } from '../state'
 import { bound, text, whole } from './discovery'
 import { takeSmsCode } from './login'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { chinaTime } from '../chinaTime'
 
 const INFO = '/kestrova-app/app/client/supply-info'
 const INSIDE = '/kestrova-app/app/client/supply-inside'
@@ -99,11 +100,6 @@ export function amountInFen(v: unknown): number | null {
   return fen > 0 && Number.isSafeInteger(fen) ? fen : null
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 function apply(ctx: HandlerContext, channel: 'wx' | 'bank', account: { phone?: string; card?: StoredCard }) {
   const user = ctx.requireUser()
@@ -118,7 +114,7 @@ function apply(ctx: HandlerContext, channel: 'wx' | 'bank', account: { phone?: s
     id: w.nextId++,
     userId: user.id,
     money: fen / 100,
-    createTime: stamp(ctx.state.config.now()),
+    createTime: chinaTime(ctx.state.config.now()),
     channel,
     phone: account.phone ?? '',
     bankName: account.card?.bankName ?? '',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import type { CompanyRecord, JobRecord, SeedData, UserRecord } from '../seed'
 import type { BackendState } from '../state'
-import { failed, HttpError, ok, type HandlerContext, type RouteTable } from './types'
+import { failed, type HandlerContext, HttpError, imageHostOf, ok, type RouteTable } from './types'
 
 // The job detail and what hangs off it: the job and company records with the asking user's relation,
 // view and share records, collections, sign-ups and deliveries, the two resume lists these pages read,
@@ -197,10 +197,6 @@ function capped<T>(list: T[], item: T) {
   if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT)
 }
 
-function baseUrl(ctx: HandlerContext): string {
-  const host = ctx.req.headers.host
-  return host ? `http://${host}` : ''
-}
 
 /** Pictures of the workplace and the company, drawn by the picture route. */
 const pictures = (base: string, prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${base}/kestrova/${prefix}_${i + 1}.png`)
@@ -224,7 +220,7 @@ function card(store: JobDetailStore, user: UserRecord | undefined, job: JobRecor
 }
 
 function jobDetail(ctx: HandlerContext, store: JobDetailStore, job: JobRecord) {
-  const base = baseUrl(ctx)
+  const base = imageHostOf(ctx)
   // Every other job shows its workplace; the first seeded one adds a clip after its pictures.
   const env = job.id % 2 === 1 ? pictures(base, `env_${job.id}`, 3) : []
   const workEnvimgs = env.length ? `${env.join(',')},` : ''
@@ -240,7 +236,7 @@ function contactOf(state: BackendState, company: CompanyRecord): { contactName: 
 }
 
 function companyDetail(ctx: HandlerContext, store: JobDetailStore, company: CompanyRecord) {
-  const base = baseUrl(ctx)
+  const base = imageHostOf(ctx)
   const jobs = ctx.state.data.jobs.filter((j) => j.companyId === company.id)
   const album = company.profileImg || pictures(base, `company_${company.id}`, 3).join(',')
   const { introduction, ...record } = company
@@ -282,7 +278,7 @@ export function keepUpload(ctx: HandlerContext, bytes: Buffer, mime: string): st
   const name = `${store.nextId++}${mime === 'image/png' ? '.png' : mime === 'image/jpeg' ? '.jpg' : ''}`
   store.uploads.set(name, { bytes, mime })
   if (store.uploads.size > UPLOAD_LIMIT) store.uploads.delete(store.uploads.keys().next().value as string)
-  return `${baseUrl(ctx)}${UPLOADED_PREFIX}${name}`
+  return `${imageHostOf(ctx)}${UPLOADED_PREFIX}${name}`
 }
 
 export const jobDetailRoutes: RouteTable = {

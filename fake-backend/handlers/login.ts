@@ -2,7 +2,8 @@ import { createHash, randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { DEFAULT_TENANT, SEED_OPENID, type SeedData, type UserRecord } from '../seed'
 import type { BackendState } from '../state'
-import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { AGENT_OPENID } from '../agentWorkSeed'
+import { failed, ok, onImageHost, type HandlerContext, type RouteTable } from './types'
 import { consumeReLoginToken, issueToken } from './account'
 
 // Getting in: image captchas, SMS codes, the login path of every kind, the profile, password reset,
@@ -78,6 +79,9 @@ function freshStore(data: SeedData): LoginStore {
     store.appleBindings.set(BOUND_APPLE_ID, seeker.id)
     store.idPhotos.set(seeker.id, '/kestrova/idcard/10001.png')
   }
+  // The real-named platform agent.
+  const agent = data.users.find((u) => u.openid === AGENT_OPENID.platform)
+  if (agent) store.idPhotos.set(agent.id, `/kestrova/idcard/${agent.id}.png`)
   return store
 }
 
@@ -395,7 +399,7 @@ export const loginRoutes: RouteTable = {
   'GET /kestrova-app/app/baseUserInfo/get/user_info': {
     handler: (ctx) => {
       const user = ctx.requireUser()
-      const idPositiveUrl = loginStoreOf(ctx.state).idPhotos.get(user.id) ?? ''
+      const idPositiveUrl = onImageHost(ctx, loginStoreOf(ctx.state).idPhotos.get(user.id) ?? '')
       return ok({
         innerSupply: user.innerSupply === true,
         id: user.id,

@@ -3,6 +3,7 @@ import type { UserRecord } from '../seed'
 import { normaliseUserId } from '../sockets'
 import type { BackendState } from '../state'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { chinaTime } from '../chinaTime'
 
 // The messaging area: chat history, contact records and the conversation list, system notices.
 
@@ -23,13 +24,7 @@ function page<T>(all: T[], pageNo: number, pageSize: number) {
 }
 
 /** Display text of a time as the operator's back end writes it (China time). */
-export function displayTime(ms: number, withSeconds = false): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  const day = `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`
-  const time = `${p(d.getUTCHours())}:${p(d.getUTCMinutes())}${withSeconds ? `:${p(d.getUTCSeconds())}` : ''}`
-  return `${day} ${time}`
-}
+export const displayTime = (ms: number, withSeconds = false): string => chinaTime(ms, withSeconds)
 
 const between = (m: StoredMessage, a: string, b: string) => (m.sendUser === a && m.reciverId === b) || (m.sendUser === b && m.reciverId === a)
 

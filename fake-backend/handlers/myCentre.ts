@@ -6,7 +6,7 @@ import { storedCards } from './earnings'
 import { jobDetailStoreOf, readUpload } from './jobDetail'
 import { hasIdPhoto, takeSmsCode } from './login'
 import { displayTime } from './msg'
-import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { failed, imageHostOf, ok, type RouteTable } from './types'
 
 // The my tab's summary and the employer's counters, feedback and complaints, the service QR codes,
 // the bank card form's changes (over the cards the earnings area lists) with recognition, and the
@@ -91,10 +91,6 @@ const whole = (v: unknown, fallback: number, max = 100): number => {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-function baseUrl(ctx: HandlerContext): string {
-  const host = ctx.req.headers.host
-  return host ? `http://${host}` : ''
-}
 
 function page<T>(list: T[], fields: Record<string, unknown>) {
   const pageNo = whole(fields.pageNo, 1, 10000)
@@ -189,7 +185,7 @@ export const myCentreRoutes: RouteTable = {
       const index = QR_NAMES.indexOf(name as (typeof QR_NAMES)[number])
       if (index < 0) return failed('二维码配置不存在')
       const store = storeOf(ctx.state)
-      return ok({ qrName: name, imgUrl: store.qr.get(name) ?? `${baseUrl(ctx)}/kestrova/qr_config_${index + 1}.png` })
+      return ok({ qrName: name, imgUrl: store.qr.get(name) ?? `${imageHostOf(ctx)}/kestrova/qr_config_${index + 1}.png` })
     },
   },
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { SeedData } from '../seed'
 import type { BackendState } from '../state'
 import { type RouteTable } from './types'
@@ -60,7 +60,12 @@ const fieldValue = (fields: Record<string, unknown>, name: string): string => {
   return typeof f?.value === 'string' ? f.value : ''
 }
 
-export function registerObjectStorage(app: FastifyInstance, state: BackendState): void {
+/** `otherwise` answers the single-segment GETs that are no stored key. */
+export function registerObjectStorage(
+  app: FastifyInstance,
+  state: BackendState,
+  otherwise: (req: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>,
+): void {
   app.post(STORAGE_UPLOAD_PATH, async (req, reply) => {
     const r = req as MultipartRequest
     if (!r.isMultipart?.() || !r.file) return reply.code(400).send({ error: 'multipart form expected' })
@@ -79,11 +84,11 @@ export function registerObjectStorage(app: FastifyInstance, state: BackendState)
     return { key, hash: `h${bytes.length}` }
   })
 
-  // Only stored keys: every other single-segment path goes on to the API routes.
+  // Only stored keys: every other single-segment path goes on to `otherwise`.
   app.get('/:key', async (req, reply) => {
     const { key } = req.params as { key: string }
     const file = KEY.test(key) ? storageOf(state).files.get(key) : undefined
-    if (!file) return reply.code(404).send({ message: `接口不存在: /${key}` })
+    if (!file) return otherwise(req, reply)
     // Served as a download of its own type, never as a page of this origin.
     return reply.header('x-content-type-options', 'nosniff').header('content-disposition', 'inline').type(file.mime.startsWith('video/') ? file.mime : 'application/octet-stream').send(file.bytes)
   })

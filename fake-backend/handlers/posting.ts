@@ -2,6 +2,7 @@ import type { JobRecord, SeedData, UserRecord } from '../seed'
 import type { BackendState } from '../state'
 import { takeSmsCode } from './login'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { chinaTime } from '../chinaTime'
 
 // Job posting: the industry, company-type and work-kind options, the tag options with the company's own
 // tags, and the company's jobs as it posts, edits and reads them.
@@ -246,7 +247,6 @@ function create(jobType: number) {
     store.lastBody = { ...ctx.fields }
     const refusal = postingRefusal(ctx, user, [])
     if (refusal) return failed(refusal)
-    const now = new Date(ctx.state.config.now())
     const job: CompanyJob = {
       ...fromSeed({
         id: store.nextJobId++,
@@ -255,8 +255,8 @@ function create(jobType: number) {
         jobSubType: 0,
         workPay: 1,
         unitPrice: 0,
-        salaryMin: 0,
-        salaryMax: 0,
+        salaryMin: '',
+        salaryMax: '',
         salary: '',
         jobNum: 0,
         gender: -1,
@@ -282,7 +282,7 @@ function create(jobType: number) {
         releaseUserName: user.nickName,
         contactName: '',
         contactPhone: '',
-        createTime: now.toISOString().slice(0, 19).replace('T', ' '),
+        createTime: chinaTime(ctx.state.config.now()),
       }),
       showStatus: 0,
     }

@@ -161,13 +161,14 @@ function sectionRoutes<E extends SectionEntry>(def: SectionDef<E>): RouteTable {
 }
 
 export const resumeRoutes: RouteTable = {
-  // Without a temporary-worker resume the reply carries no `id`: the form starts from it.
+  // Without a temporary-worker resume the reply carries no `id` and no names, so the resume page
+  // offers "添加基本信息"; the form starts from it with the account's phone.
   [`GET ${RESUME}/get/resume_temporary`]: {
     handler: (ctx) => {
       const user = ctx.requireUser()
       const resume = resumesOf(jobDetailStoreOf(ctx.state), user).find((r) => r.workType === 3)
       if (resume) return ok(resume)
-      const { id: _id, userId: _userId, ...empty } = blankResume({ id: 0, userId: user.id, workType: 3, resumeName: user.realName, username: user.realName, phone: user.phone })
+      const { id: _id, userId: _userId, ...empty } = blankResume({ id: 0, userId: user.id, workType: 3, phone: user.phone })
       return ok(empty)
     },
   },

@@ -4,6 +4,7 @@ import type { BackendState } from '../state'
 import { jobDetailStoreOf, keepUpload, onJobDetailSeed, readUpload, type JobDetailStore } from './jobDetail'
 import { setIdPhoto, takeSmsCode } from './login'
 import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { chinaTime } from '../chinaTime'
 
 // The job seeker's own records: sign-ups with their review state, deliveries and interviews,
 // collected jobs, the profile update, real-name authentication and the ID-card recognition.
@@ -55,13 +56,7 @@ const DAY = 24 * 60 * 60 * 1000
 const SEED_TIME = Date.UTC(2026, 10, 10, 1, 30)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "2026-11-10 09:30:00" in China time, whatever the machine's zone. */
-export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 60 * 60 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 export function isValidIdNumber(id: string): boolean {
   if (!/^\d{17}[\dX]$/.test(id)) return false
@@ -82,7 +77,7 @@ function seed(store: SeekerStore): void {
   for (const [jobId, status, auditType, days] of signUps) {
     const a: Application = { userId: SEEKER_ID, jobId, shareUserId: '', at: at(days) }
     store.jobs.applications.push(a)
-    store.signUps.set(a, { id: store.nextId++, status, auditType, auditTime: auditType === 1 ? '' : timeText(at(days) + DAY) })
+    store.signUps.set(a, { id: store.nextId++, status, auditType, auditTime: auditType === 1 ? '' : chinaTime(at(days) + DAY) })
   }
   const deliveries: Array<[number, DeliveryState['showStatus'], boolean, number]> = [
     [31001, 2, true, 7],
@@ -91,7 +86,7 @@ function seed(store: SeekerStore): void {
   for (const [jobId, showStatus, interview, days] of deliveries) {
     const d: Delivery = { userId: SEEKER_ID, jobId, shareUserId: '', at: at(days), companyId: '20101', resumeId: 50002 }
     store.jobs.deliveries.push(d)
-    store.deliveries.set(d, { showStatus, interview, auditTime: showStatus === 1 ? '' : timeText(at(days) + DAY) })
+    store.deliveries.set(d, { showStatus, interview, auditTime: showStatus === 1 ? '' : chinaTime(at(days) + DAY) })
   }
   for (const jobId of [30004, 31002, 31006]) store.jobs.collects.add(`${SEEKER_ID}:${jobId}`)
 }
@@ -145,7 +140,7 @@ function signUpsOf(state: BackendState, user: UserRecord) {
     const job = jobOf(state, a.jobId)
     if (!job) return []
     const s = signUpState(store, a)
-    return [{ ...jobCard(job), id: s.id, createTime: timeText(a.at), status: s.status, auditType: s.auditType, auditTime: s.auditTime }]
+    return [{ ...jobCard(job), id: s.id, createTime: chinaTime(a.at), status: s.status, auditType: s.auditType, auditTime: s.auditTime }]
   })
 }
 
@@ -185,7 +180,7 @@ function sendResumeLists({ state, requireUser }: HandlerContext) {
     const job = jobOf(state, d.jobId)
     if (!job) return []
     const s = deliveryState(store, d)
-    return [{ entry: { ...jobCard(job), createTime: timeText(d.at), showStatus: s.showStatus, auditTime: s.auditTime }, interview: s.interview }]
+    return [{ entry: { ...jobCard(job), createTime: chinaTime(d.at), showStatus: s.showStatus, auditTime: s.auditTime }, interview: s.interview }]
   })
   const jobDeliverVoList = entries.map((e) => e.entry)
   const jobInterviewVoList = entries.filter((e) => e.interview).map((e) => e.entry)
@@ -225,7 +220,7 @@ function authenticate({ state, fields, requireUser }: HandlerContext) {
   user.realName = realName
   user.idCardNum = idCardNum
   user.phone = phone
-  user.autTime = timeText(state.config.now())
+  user.autTime = chinaTime(state.config.now())
   setIdPhoto(state, user.id, idPositiveUrl)
   return ok(null, '认证成功')
 }

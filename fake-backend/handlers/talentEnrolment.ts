@@ -1,8 +1,8 @@
 import type { SeedData, UserRecord } from '../seed'
 import type { BackendState } from '../state'
 import { NO_SUPPLY, SUPPLY_PROGRESS } from '../jobSeed'
-import { takeSmsCode } from './login'
-import { failed, ok, type HandlerContext, type RouteTable } from './types'
+import { hasIdPhoto, setIdPhoto, takeSmsCode } from './login'
+import { failed, imageHostOf, ok, type HandlerContext, type RouteTable } from './types'
 
 // Agent enrolment: where each user stands, the 2.0 application with its inviter look-up, the 1.0
 // application record, the 1.0 landing's invitees and cash total, and a control to decide audits.
@@ -16,7 +16,6 @@ export interface Progress {
   rejectCause: string
   remark: string
   parentUserId: string | null
-  real: boolean
 }
 
 export interface WorkExperienceRecord {
@@ -74,7 +73,7 @@ const INVITEES: Invitee[] = [
 
 function freshStore(data: SeedData): EnrolmentStore {
   const progress = new Map<string, Progress>()
-  for (const [openid, p] of Object.entries(SUPPLY_PROGRESS)) progress.set(openid, { ...p, remark: '', real: false })
+  for (const [openid, p] of Object.entries(SUPPLY_PROGRESS)) progress.set(openid, { ...p, remark: '' })
   const supplies = new Map<string, SupplyRecord>()
   const seeker2 = data.users.find((u) => u.openid === '1760000000002')
   if (seeker2) {
@@ -107,7 +106,7 @@ export function progressOf(state: BackendState, openid: string): Progress {
   const store = storeOf(state)
   let p = store.progress.get(openid)
   if (!p) {
-    p = { ...NO_SUPPLY, remark: '', real: false }
+    p = { ...NO_SUPPLY, remark: '' }
     store.progress.set(openid, p)
   }
   return p
@@ -178,9 +177,11 @@ function homePage({ fields }: HandlerContext) {
 type Decision = 'approve' | 'reject' | 'realName' | 'none'
 
 /** Test control: decides a user's audit (a rejection may name the inviter), or marks the user real-named. */
-function decide({ state, fields }: HandlerContext) {
+function decide(ctx: HandlerContext) {
+  const { state, fields } = ctx
   const openid = text(fields.user)
-  if (!state.data.users.some((u) => u.openid === openid)) return { ok: false, message: 'unknown user' }
+  const user = state.data.users.find((u) => u.openid === openid)
+  if (!user) return { ok: false, message: 'unknown user' }
   const p = progressOf(state, openid)
   const action = text(fields.action) as Decision
   const cause = typeof fields.cause === 'string' ? fields.cause : ''
@@ -189,14 +190,20 @@ function decide({ state, fields }: HandlerContext) {
     Object.assign(p, { supply: true, auditType: 3, rejectCause: cause, remark: cause })
     if (typeof fields.parent === 'string') p.parentUserId = fields.parent
   }
-  else if (action === 'realName') p.real = true
+  else if (action === 'realName') setIdPhoto(state, user.id, `${imageHostOf(ctx)}/kestrova/idcard/${user.id}.png`)
   else if (action === 'none') Object.assign(p, { ...NO_SUPPLY, remark: '' })
   else return { ok: false, message: 'action must be approve, reject, realName or none' }
-  return { ok: true, progress: p }
+  return { ok: true, progress: { ...p, real: hasIdPhoto(state, user.id) } }
 }
 
 export const talentEnrolmentRoutes: RouteTable = {
-  [`GET ${info}/get_progress`]: { handler: (ctx) => ok({ ...progressOf(ctx.state, ctx.requireUser().openid) }) },
+  // Real-named is the one fact a passed real-name authentication sets (its ID photo on record).
+  [`GET ${info}/get_progress`]: {
+    handler: (ctx) => {
+      const user = ctx.requireUser()
+      return ok({ ...progressOf(ctx.state, user.openid), real: hasIdPhoto(ctx.state, user.id) })
+    },
+  },
   [`GET ${talent}/get_talent`]: {
     handler: (ctx) => {
       const user = ctx.requireUser()

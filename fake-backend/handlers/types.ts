@@ -9,6 +9,8 @@ export interface ResponseEnvelope<T = unknown> {
 }
 
 export const LOGIN_EXPIRED = '登录已过期，请重新登录'
+/** A call that needs a login and carries no token at all: nobody logged in, nothing expired. */
+export const LOGIN_REQUIRED = '请先登录'
 
 /** Thrown by a handler to answer with an HTTP status other than 200 and `{ message }`. */
 export class HttpError extends Error {
@@ -43,6 +45,15 @@ export interface RouteDef {
 
 /** Keyed by "METHOD /path"; a key ending in "/*" matches any path below it. */
 export type RouteTable = Record<string, RouteDef>
+
+/** This server's own address as the caller reached it: the image host of the stand-in. */
+export function imageHostOf(ctx: HandlerContext): string {
+  const host = ctx.req.headers.host
+  return host ? `http://${host}` : ''
+}
+
+/** A host-relative picture path as a full address on the image host; full addresses stay. */
+export const onImageHost = (ctx: HandlerContext, url: string) => (url.startsWith('/') ? `${imageHostOf(ctx)}${url}` : url)
 
 export const ok = <T>(data: T, msg = ''): ResponseEnvelope<T> => ({ code: 0, msg, data })
 

@@ -21,11 +21,18 @@ beforeEach(() => {
   fake.stack.splice(0, fake.stack.length, { route: 'pagesBroker/pages/agreement/agreement', options: {}, vm: below }, { route: 'pagesBroker/pages/signature/signature', options: {}, vm: null })
 })
 
-/** The pad, once its canvas is set up (the canvas services load first). */
-async function open() {
+/** The pad, once its canvas is set up (the canvas services load first), with a line drawn unless `blank`. */
+async function open({ blank = true } = {}) {
   const w = mountPage(Signature, createAppStore())
   const canvas = w.get('[data-testid="signature-canvas"]').element
   await flushPromises()
+  if (!blank) {
+    fake.media.stroke(canvas, [
+      { x: 10, y: 10 },
+      { x: 20, y: 15 },
+    ])
+    await w.vm.$nextTick()
+  }
   return { w, canvas }
 }
 
@@ -73,21 +80,46 @@ describe('signature pad', () => {
     ['success', () => fake.onUpload(() => ({ statusCode: 200, data: JSON.stringify(okReply('https://img.example/sign.png')) })), ['签名已保存'], true],
   ])('should handle %s', async (_, arrange, toasts, handedBack) => {
     arrange()
-    const { w } = await open()
+    const { w } = await open({ blank: false })
     const save = w.get('[data-testid="signature-save"]')
     await Promise.all([save.trigger('click'), save.trigger('click')])
     await flushPromises()
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
     expect(below.signature).toBe(handedBack ? 'https://img.example/sign.png' : '')
     expect(fake.nav).toEqual(handedBack ? [{ api: 'navigateBack', delta: 1 }] : [])
-    // A blank pad is saved like a drawn one; a double tap uploads once.
+    // A double tap uploads once.
     expect(fake.uploads.length).toBeLessThanOrEqual(1)
     if (fake.uploads.length) expect(fake.uploads[0]).toMatchObject({ url: expect.stringMatching(/\/common\/upload$/) })
   })
 
+  it.each([
+    ['a pad never touched', async () => undefined],
+    ['a pad only tapped', async (canvas: Element) => fake.media.stroke(canvas, [{ x: 10, y: 10 }])],
+    [
+      'a pad cleared after drawing',
+      async (canvas: Element, w: Awaited<ReturnType<typeof open>>['w']) => {
+        fake.media.stroke(canvas, [
+          { x: 10, y: 10 },
+          { x: 20, y: 15 },
+        ])
+        await w.get('[data-testid="signature-clear"]').trigger('click')
+      },
+    ],
+  ])('should refuse to save %s: "请先签名", nothing uploaded, nothing handed back', async (_name, arrange) => {
+    fake.onUpload(() => ({ statusCode: 200, data: JSON.stringify(okReply('https://img.example/sign.png')) }))
+    const { w, canvas } = await open()
+    await arrange(canvas, w)
+    await w.get('[data-testid="signature-save"]').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请先签名'])
+    expect(fake.uploads).toEqual([])
+    expect(below.signature).toBe('')
+    expect(fake.nav).toEqual([])
+  })
+
   it('should send the login with the upload', async () => {
     fake.platform.setStorageSync('wkzToken', 't-1')
-    const { w } = await open()
+    const { w } = await open({ blank: false })
     await w.get('[data-testid="signature-save"]').trigger('click')
     await flushPromises()
     expect(fake.uploads[0].header).toEqual({ Authorization: 'Bearer t-1' })
