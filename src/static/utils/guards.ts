@@ -25,18 +25,21 @@ export function parseRecord(text: unknown): UnknownRecord | null {
   return isRecord(v) ? v : null
 }
 
+const DECIMAL_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/
+
 /**
- * A code compared as a number: a finite number, or digit text standing for one ("3" is 3).
- * Empty, missing or other values are no number (null).
+ * A finite number, or decimal text standing for one ("3" is 3, " 31.25 " is 31.25). Empty, missing,
+ * hexadecimal ("0x1F"), exponent ("1e2") and other values are no number (null).
  */
-export function codeOf(v: unknown): number | null {
+export function decimalOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
+  if (typeof v !== 'string') return null
+  const text = v.trim()
+  return DECIMAL_TEXT.test(text) ? Number(text) : null
 }
+
+/** A code compared as a number, by the rule of `decimalOf`. */
+export const codeOf = decimalOf
 
 /** Text of a field that may be text or a number; anything else is ''. */
 export function textOf(v: unknown): string {

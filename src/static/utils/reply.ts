@@ -1,7 +1,7 @@
 // One way to ask the back end: the HTTP client reports transport failures and bad statuses itself;
 // a reply whose `code` is not 0 shows its `msg`; the caller goes on with `data` only on success.
 
-import { isRecord } from './guards'
+import { codeOf, isRecord } from './guards'
 import type { ResponseEnvelope } from './request'
 import util from './util'
 
@@ -36,7 +36,7 @@ export async function ask<T>(call: Promise<ResponseEnvelope<T>>, opts: AskOption
   } catch (failed) {
     return { ok: false, refused: false, failed }
   }
-  if (isRecord(reply) && reply.code === 0) return { ok: true, data: reply.data, reply }
+  if (isRecord(reply) && codeOf(reply.code) === 0) return { ok: true, data: reply.data, reply }
   const envelope = (isRecord(reply) ? reply : { code: -1, msg: '', data: undefined }) as ResponseEnvelope<T>
   showRefusal(envelope.msg, opts.refusal)
   return { ok: false, refused: true, reply: envelope }

@@ -42,6 +42,13 @@ const pathOf = (url: string) => url.split('?')[0]
 /** A reply record: a record carrying a code. */
 const isEnvelope = (v: unknown): boolean => isRecord(v) && codeOf(v.code) !== null
 
+/** A reply whose `code` came as digit text carries it as the number it stands for ("0" is 0). */
+function withNumericCode<T>(v: T): T {
+  if (!isRecord(v) || typeof v.code !== 'string') return v
+  const code = codeOf(v.code)
+  return code === null ? v : { ...v, code }
+}
+
 function showMask(): void {
   if (isShowLoading) return
   const asked = completions
@@ -109,7 +116,8 @@ async function send<T>(
     const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method, header, data })
     status = res.statusCode
     if (res.statusCode === 200 && (body === 'any' || isEnvelope(res.data))) {
-      settle = () => res.data
+      const reply = withNumericCode(res.data)
+      settle = () => reply
     } else if (res.statusCode === 200) {
       // A 200 whose body is no reply record (null, text, a list) is the server's fault, reported once here.
       textToast(SERVER_ERROR_TEXT, 'center')

@@ -3,6 +3,7 @@ import type { Module, Store } from 'vuex'
 import { platform, type SocketTask } from '@/platform'
 import channelCalls from '@/static/interface/channel'
 import type { ConcatListParams, ContactEntry } from '@/static/interface/types'
+import { coalesced } from '@/static/utils/coalesce'
 import { config } from '@/static/utils/config'
 import { isRecord } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
@@ -125,26 +126,13 @@ function localTime(createTime: unknown): string {
   return util.dateFormat('yyyy-MM-dd hh:mm:ss', date)
 }
 
-// The list refresh that incoming messages ask for: at most one in flight and one more after it,
-// however many messages arrive meanwhile.
-const refreshes = new WeakMap<AppStore, { running: boolean; again: boolean }>()
+// The list refresh that incoming messages and read marks ask for, coalesced per store.
+const refreshes = new WeakMap<AppStore, () => void>()
 
 function refreshList(store: AppStore): void {
-  let r = refreshes.get(store)
-  if (!r) refreshes.set(store, (r = { running: false, again: false }))
-  if (r.running) {
-    r.again = true
-    return
-  }
-  const state = r
-  state.running = true
-  const done = () => {
-    state.running = false
-    if (!state.again) return
-    state.again = false
-    refreshList(store)
-  }
-  void loadList(store).then(done, done)
+  let refresh = refreshes.get(store)
+  if (!refresh) refreshes.set(store, (refresh = coalesced(() => loadList(store))))
+  refresh()
 }
 
 function receive(store: AppStore, frame: ChatFrame): void {
@@ -244,6 +232,10 @@ export const socket = {
     },
     loadConcatList(this: AppStore, _ctx, params?: ConcatListParams) {
       return loadList(this, params)
+    },
+    /** Page 1 of the list again, at most one load in flight and one after it. */
+    refreshConcatList(this: AppStore) {
+      refreshList(this)
     },
     async flushPendingMessages(this: AppStore) {
       const channel = await channelOf(this)
