@@ -41,6 +41,13 @@ export function decimalOf(v: unknown): number | null {
 /** A code compared as a number, by the rule of `decimalOf`. */
 export const codeOf = decimalOf
 
+/** A flag that is set: true, "true", or a code other than 0 ("1" is set; 0, "0", "" and null are not). */
+export function isSet(v: unknown): boolean {
+  if (v === true || v === 'true') return true
+  const code = codeOf(v)
+  return code !== null && code !== 0
+}
+
 /** Text of a field that may be text or a number; anything else is ''. */
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v

@@ -61,6 +61,21 @@ describe('earnings lists', () => {
     expect(hours.findAll('[data-testid="earning-card"]')).toHaveLength(10)
   })
 
+  it('should keep the list and show no empty state after a refused search', async () => {
+    const hours = mountPage<{ handleSearch(): void; pager: { total: number } }>(ManHour, createAppStore())
+    await flush()
+    await reach(hours, 1)
+    replyByPath(fake, { [HOURS]: () => ({ code: 500, msg: '查询过于频繁', data: null }) })
+    hours.vm.handleSearch()
+    // While the search is out the rows stay.
+    expect(hours.findAll('[data-testid="earning-card"]')).toHaveLength(20)
+    await flush()
+    expect(hours.findAll('[data-testid="earning-card"]')).toHaveLength(20)
+    expect(hours.vm.pager.total).toBe(25)
+    expect(hours.text()).not.toContain('暂无内容')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['查询过于频繁'])
+  })
+
   it.each([
     ['1', 0],
     ['2', 3],

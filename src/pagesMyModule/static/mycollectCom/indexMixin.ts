@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import Interface, { type Id, type TalentCard } from '@/static/interface'
 import { imageUrl } from '@/static/utils/config'
 import { codeOf, present, textOf } from '@/static/utils/guards'
-import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import { ListPager, moreByPages } from '@/static/utils/pager'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 import recruitLogo from '../recruit/recruitLogo.svg'
@@ -41,10 +41,7 @@ export const indexMixin = defineComponent({
     void this.loadPage()
   },
   onReachBottom() {
-    if (this.pager.pageNo < this.pager.pages) {
-      this.pager.pageNo += 1
-      void this.loadPage()
-    } else util.tips(END_OF_LIST_TEXT)
+    this.pager.nextPage(() => this.loadPage())
   },
   methods: {
     talentFacts,
