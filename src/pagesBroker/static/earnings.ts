@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import type { EarningRecord } from '@/static/interface'
 import { ListPager, type PageRequest } from '@/static/utils/pager'
+import { codeOf } from '@/static/utils/guards'
 import util from '@/static/utils/util'
 
 export const EARNINGS_PAGE_SIZE = 10
@@ -31,7 +32,7 @@ const PLATFORM_TYPES: Record<number, string> = { 1: '成为人才经纪人奖励
 const INTERNAL_TYPES: Record<number, string> = { 1: '签约奖励', 2: '邀请奖励', 3: '邀请额外奖励' }
 
 /** The type text of an other earning on the platform or the internal page; nothing for other types. */
-export const otherEarningType = (type: unknown, internal: boolean): string => (internal ? INTERNAL_TYPES : PLATFORM_TYPES)[Number(type)] ?? ''
+export const otherEarningType = (type: unknown, internal: boolean): string => (internal ? INTERNAL_TYPES : PLATFORM_TYPES)[codeOf(type) ?? -1] ?? ''
 
 /**
  * Count paging of the four earnings lists: page 1 on load, on a search and on a day pick (the

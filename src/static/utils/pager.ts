@@ -113,7 +113,7 @@ export class ListPager<T, R = T> {
    * Requests the current page and merges its reply. A reply with `code` other than 0 shows `msg`
    * and leaves the list as it was; a rejected call has been reported by the HTTP client.
    */
-  async load(request: PageRequest<R>, mode: MergeMode = 'append'): Promise<LoadOutcome> {
+  async load(request: PageRequest<R>, mode: MergeMode = 'append', refused: LoadMoreTexts['refused'] = 'msg'): Promise<LoadOutcome> {
     const generation = this.generation
     const pageNo = this.pageNo
     this.inFlight++
@@ -124,7 +124,7 @@ export class ListPager<T, R = T> {
     this.inFlight--
     this.answered = true
     if (!outcome.ok) {
-      if (outcome.refused) util.tips(outcome.reply.msg)
+      if (outcome.refused && refused === 'msg') util.tips(outcome.reply.msg)
       this.state = this.inFlight > 0 ? 'loading' : 'error'
       return 'failed'
     }
@@ -171,10 +171,10 @@ export class ListPager<T, R = T> {
    * Count paging: page 1 with the current query, superseding any page still out. The rows shown
    * stay until its reply replaces them; a refused or failed page 1 leaves them and `total`.
    */
-  loadFirst(request: PageRequest<R>): Promise<LoadOutcome> {
+  loadFirst(request: PageRequest<R>, refused: LoadMoreTexts['refused'] = 'msg'): Promise<LoadOutcome> {
     this.supersede()
     this.pageNo = 1
-    return this.load(request, 'replaceFirst')
+    return this.load(request, 'replaceFirst', refused)
   }
 
   /**
@@ -210,12 +210,12 @@ export class ListPager<T, R = T> {
    * one that arrived while those pages hold fewer than `total` records (so a refused or failed page
    * is asked again); 'end' otherwise.
    */
-  reachBottom(request: PageRequest<R>): 'busy' | 'end' | 'asked' {
+  reachBottom(request: PageRequest<R>, refused: LoadMoreTexts['refused'] = 'msg'): 'busy' | 'end' | 'asked' {
     if (this.state === 'loading') return 'busy'
     const arrived = this.chunks.length
     if (arrived > 0 && arrived * this.pageSize >= this.total) return 'end'
     this.pageNo = arrived + 1
-    void this.load(request, 'replaceFirst')
+    void this.load(request, 'replaceFirst', refused)
     return 'asked'
   }
 

@@ -39,8 +39,8 @@ const EQUAL_PAY = '同工同酬'
 const MONTH = '元/月'
 const HOUR = '元/小时'
 
-export const isTemporaryJob = (job: Pick<PayFields, 'jobType'>) => Number(job.jobType) === JOB_TYPE.temporary
-const paidByMonth = (job: PayFields) => Number(job.workPay) === 2
+export const isTemporaryJob = (job: Pick<PayFields, 'jobType'>) => codeOf(job.jobType) === JOB_TYPE.temporary
+const paidByMonth = (job: PayFields) => codeOf(job.workPay) === 2
 
 const show = (v: Amount) => (v === null || v === undefined ? '' : String(v))
 /** Neither empty nor 0: the chat and the poster count a bound of 0 as missing. */
@@ -60,14 +60,14 @@ function bySalary(job: PayFields): PayText {
 
 /** A job list's card: the home list and search show a student job by its pay kind, the job tab by its salary. */
 export function cardPayText(job: PayFields, variant: JobListVariant): PayText {
-  const type = Number(job.jobType)
+  const type = codeOf(job.jobType)
   const paidByKind = variant === 'home' ? type === JOB_TYPE.temporary || type === JOB_TYPE.student : type === JOB_TYPE.temporary
   return paidByKind ? byPayKind(job) : bySalary(job)
 }
 
 /** The job detail: temporary and student jobs by their pay kind, the others by their range or salary text. */
 export function detailPayText(job: PayFields): PayText {
-  const type = Number(job.jobType)
+  const type = codeOf(job.jobType)
   // The home card's rule for these two kinds, without its blank before the unit.
   if (type === JOB_TYPE.temporary || type === JOB_TYPE.student) {
     return paidByMonth(job) ? { amount: `${range(job)}${MONTH}`, unit: '' } : { amount: show(job.unitPrice), unit: HOUR }

@@ -9,6 +9,7 @@ import { loginHeaderOf, requestHeaders } from './requestHeaders'
 import { codeOf, isRecord, present } from './guards'
 import { replacePage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
+import { textToast } from './toast'
 import type { ResponseEnvelope } from '@/static/interface/types'
 
 export type { ResponseEnvelope }
@@ -60,9 +61,7 @@ function showMask(): void {
   )
 }
 
-function textToast(title: string, position: 'center' | 'bottom'): void {
-  platform.showToast({ title, icon: 'none', position, duration: TOAST_DURATION })
-}
+const report = (title: string, position: 'center' | 'bottom') => textToast(title, TOAST_DURATION, position)
 
 /** The login header: "Bearer " and the stored token, '' without one (`omitEmpty` leaves it out then). */
 export function loginHeader(opts: { omitEmpty?: boolean } = {}): Record<string, string> {
@@ -120,7 +119,7 @@ async function send<T>(
       settle = () => reply
     } else if (res.statusCode === 200) {
       // A 200 whose body is no reply record (null, text, a list) is the server's fault, reported once here.
-      textToast(SERVER_ERROR_TEXT, 'center')
+      report(SERVER_ERROR_TEXT, 'center')
       const rejected: ResponseRecord = res
       settle = () => {
         throw rejected
@@ -128,14 +127,14 @@ async function send<T>(
     } else {
       const body = res.data as unknown as { message?: unknown } | null
       const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : ''
-      textToast(message || SERVER_ERROR_TEXT, 'center')
+      report(message || SERVER_ERROR_TEXT, 'center')
       const rejected: ResponseRecord = res
       settle = () => {
         throw rejected
       }
     }
   } catch (e) {
-    textToast(NETWORK_ERROR_TEXT, 'bottom')
+    report(NETWORK_ERROR_TEXT, 'bottom')
     settle = () => {
       throw e
     }
@@ -200,7 +199,7 @@ async function fileUpload(url: string, filePath: string, showLoading: LoadingFla
     })
     return { statusCode: res.statusCode, data: res.data }
   } catch (e) {
-    textToast(UPLOAD_ERROR_TEXT, 'center')
+    report(UPLOAD_ERROR_TEXT, 'center')
     throw e
   } finally {
     if (showLoading) platform.hideLoading()
