@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeOf, decimalOf, textOf } from './guards'
+import { codeOf, decimalOf, textOf, withTextFields } from './guards'
 
 describe('decimal numbers from outside', () => {
   it.each([
@@ -36,5 +36,13 @@ describe('text fields from outside', () => {
     [Number.NaN, ''],
   ])('should draw %j as %j', (value, expected) => {
     expect(textOf(value)).toBe(expected)
+  })
+})
+
+describe('records drawn with text fields', () => {
+  it('should empty the named fields that are no text and leave the others as they came', () => {
+    const record = { name: { v: '王强' }, phone: 13600003000, time: ['2026'], flag: true, nested: { a: 1 } }
+    expect(withTextFields(record, ['name', 'phone', 'time'])).toEqual({ name: '', phone: '13600003000', time: '', flag: true, nested: { a: 1 } })
+    expect(record.name).toEqual({ v: '王强' })
   })
 })

@@ -55,6 +55,16 @@ export function textOf(v: unknown): string {
   return ''
 }
 
+/**
+ * A copy of a record whose named fields are drawn as text (`textOf`): a field that came as an
+ * object, a list or a flag draws empty instead of its JSON.
+ */
+export function withTextFields<T extends object>(record: T, keys: readonly (keyof T & string)[]): T {
+  const out: Record<string, unknown> = { ...(record as Record<string, unknown>) }
+  for (const key of keys) if (key in out) out[key] = textOf(out[key])
+  return out as T
+}
+
 /** A list field: the list itself, or [] for anything that is not a list. */
 export const listOf = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 

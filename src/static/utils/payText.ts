@@ -1,7 +1,7 @@
 // Every pay text of a job, by where it is shown. The places write the same figures in their own
 // ways (a blank before the unit on the list cards, none on the poster), so each is a named variant.
 
-import { codeOf, present } from './guards'
+import { codeOf, present, textOf } from './guards'
 
 /** The kinds of job, as `jobType` carries them. */
 export const JOB_TYPE = { temporary: 3, skilled: 0, student: 2 } as const
@@ -42,7 +42,7 @@ const HOUR = '元/小时'
 export const isTemporaryJob = (job: Pick<PayFields, 'jobType'>) => codeOf(job.jobType) === JOB_TYPE.temporary
 const paidByMonth = (job: PayFields) => codeOf(job.workPay) === 2
 
-const show = (v: Amount) => (v === null || v === undefined ? '' : String(v))
+const show = (v: Amount) => textOf(v)
 /** Neither empty nor 0: the chat and the poster count a bound of 0 as missing. */
 const stated = (v: Amount): v is number | string => present(v) && Number(v) !== 0
 const range = (job: PayFields) => `${show(job.salaryMin)}-${show(job.salaryMax)}`

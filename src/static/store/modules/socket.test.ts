@@ -116,6 +116,14 @@ describe('socket module: the conversation list', () => {
     expect(socketState().unReadNum).toBe(unread)
   })
 
+  it('should drop entries that are no records and draw text fields that are no text empty', async () => {
+    const odd = [null, 1, 'x', [], entry('2', 1, { realName: { v: '王' } as unknown as string, msgText: ['你好'] as unknown as string, companyName: '恒达' })]
+    listReply = () => page(odd as ContactEntry[])
+    await store.dispatch('socket/loadConcatList')
+    expect(socketState().msgList).toHaveLength(1)
+    expect(socketState().msgList[0]).toMatchObject({ otherUser: '2', realName: '', msgText: '', companyName: '恒达' })
+  })
+
   it('should drop a reply that a newer load has overtaken', async () => {
     const pending: Array<(r: ResponseRecord) => void> = []
     listReply = () => new Promise((resolve) => pending.push(resolve))

@@ -5,7 +5,7 @@ import channelCalls from '@/static/interface/channel'
 import type { ConcatListParams, ContactEntry } from '@/static/interface/types'
 import { coalesced } from '@/static/utils/coalesce'
 import { config } from '@/static/utils/config'
-import { isRecord } from '@/static/utils/guards'
+import { isRecord, recordsOf, withTextFields } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
@@ -45,6 +45,9 @@ type AppStore = Store<RootState>
 const channels = new WeakMap<AppStore, Promise<Channel>>()
 // Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
 const listLoads = new WeakMap<AppStore, number>()
+
+/** The fields the conversation list draws as text. */
+const CONTACT_TEXTS = ['realName', 'companyName', 'jobName', 'msgText', 'updateTime'] as const
 
 const asInteger = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10))
 
@@ -164,7 +167,7 @@ async function loadList(store: AppStore, params: ConcatListParams = {}): Promise
   if (loggedOut(store) || listLoads.get(store) !== load) return
   const reply: unknown = outcome.reply
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
-  const records = data && Array.isArray(data.records) ? data.records.filter(isRecord) : []
+  const records = recordsOf<ContactEntry>(data?.records).map((e) => withTextFields(e, CONTACT_TEXTS))
   if (records.length) {
     patch(store, {
       msgList: pageNo === 1 ? records : [...store.state.socket.msgList, ...records],
