@@ -79,6 +79,8 @@ describe('socket module: connecting and incoming messages', () => {
     last().receive(JSON.stringify({ msgText: '下午好', reciverId: ME, sendUser: PEER, createTime: afternoon.toISOString() }))
     last().receive(JSON.stringify({ msgText: '别人的', reciverId: PEER, sendUser: '42' }))
     expect(heard).toEqual([expect.objectContaining({ msgText: '下午好', createTime: '2026-11-18 15:04:05' })])
+    // The message's refresh follows the connect's load, one at a time.
+    await settle()
     expect(listCalls()).toHaveLength(2)
   })
 

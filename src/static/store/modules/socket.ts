@@ -101,7 +101,7 @@ function channelOf(store: AppStore): Promise<Channel> {
         onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
         onQueue: (queue) => patch(store, { pendingMessages: [...queue] }),
         onTransition: (_prev, next) => patch(store, { channelState: next }),
-        onConnectRequested: () => void loadList(store),
+        onConnectRequested: () => refreshList(store),
         onChatFrame: (frame) => receive(store, frame),
         onDelivery: ({ unconfirmed, failed }) => patch(store, { unconfirmedIds: [...unconfirmed], failedIds: [...failed] }),
       },
