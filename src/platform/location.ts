@@ -1,3 +1,4 @@
+import { decimalOf } from '@/static/utils/guards'
 import type { OpenLocationOptions, PlatformError } from './types'
 
 const fail = (api: string, reason: string): PlatformError => ({ errMsg: `${api}:fail ${reason}` })
@@ -7,9 +8,9 @@ export const MAP_SITE = 'https://uri.amap.com/marker'
 
 /** The map page of a place, or null for a position that is not one. */
 export function mapPageUrl(opts: OpenLocationOptions): string | null {
-  const lat = Number(opts.latitude)
-  const lng = Number(opts.longitude)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
+  const lat = decimalOf(opts.latitude)
+  const lng = decimalOf(opts.longitude)
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
   const query = new URLSearchParams({ position: `${lng},${lat}`, src: 'tavrin', coordinate: 'gaode', callnative: '0' })
   if (opts.name) query.set('name', String(opts.name))
   return `${MAP_SITE}?${query.toString()}`

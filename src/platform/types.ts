@@ -339,8 +339,9 @@ export interface Platform {
   setNavigationBarTitle(opts: { title: string }): void
 
   // global events
-  $on(name: string, handler: (...args: never[]) => void): void
-  $once(name: string, handler: (...args: never[]) => void): void
+  /** Returns the removal of this handler alone. */
+  $on(name: string, handler: (...args: never[]) => void): () => void
+  $once(name: string, handler: (...args: never[]) => void): () => void
   $off(name: string, handler?: (...args: never[]) => void): void
   $emit(name: string, ...args: unknown[]): void
 

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import type { EarningRecord } from '@/static/interface'
 import { ListPager, type PageRequest } from '@/static/utils/pager'
+import { codeOf, textOf, withTextFields } from '@/static/utils/guards'
 import util from '@/static/utils/util'
 
 export const EARNINGS_PAGE_SIZE = 10
@@ -10,8 +11,7 @@ export const NO_MORE_EARNINGS = '没有更多数据了'
 
 /** A phone of exactly 11 digits as 3 + "****" + 4; anything else as it is, an absent one as nothing. */
 export function maskPhone(phone: unknown): string {
-  if (phone === null || phone === undefined) return ''
-  const text = String(phone)
+  const text = textOf(phone)
   return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
 }
 
@@ -27,11 +27,14 @@ export function plainTime(value: unknown): string {
   return `${y}-${mo}-${d} ${h}:${mi}:${s}`
 }
 
+/** The fields the cards draw as text. */
+const EARNING_TEXTS = ['employeeName', 'employeePhone', 'profitFromSupplyName', 'workCompanyName', 'jobName', 'hours', 'hoursProfit', 'hoursDate', 'joinTime', 'profit', 'createTime'] as const
+
 const PLATFORM_TYPES: Record<number, string> = { 1: '成为人才经纪人奖励', 3: '发展平台经纪人奖励' }
 const INTERNAL_TYPES: Record<number, string> = { 1: '签约奖励', 2: '邀请奖励', 3: '邀请额外奖励' }
 
 /** The type text of an other earning on the platform or the internal page; nothing for other types. */
-export const otherEarningType = (type: unknown, internal: boolean): string => (internal ? INTERNAL_TYPES : PLATFORM_TYPES)[Number(type)] ?? ''
+export const otherEarningType = (type: unknown, internal: boolean): string => (internal ? INTERNAL_TYPES : PLATFORM_TYPES)[codeOf(type) ?? -1] ?? ''
 
 /**
  * Count paging of the four earnings lists: page 1 on load, on a search and on a day pick (the
@@ -40,7 +43,7 @@ export const otherEarningType = (type: unknown, internal: boolean): string => (i
  */
 export const earningListMixin = defineComponent({
   data() {
-    return { pager: new ListPager<EarningRecord>(EARNINGS_PAGE_SIZE), endText: '' }
+    return { pager: new ListPager<EarningRecord>(EARNINGS_PAGE_SIZE, undefined, (r) => withTextFields(r, EARNING_TEXTS)), endText: '' }
   },
   computed: {
     list(): EarningRecord[] {

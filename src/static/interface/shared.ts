@@ -4,7 +4,8 @@
 import { platform } from '@/platform'
 import { config } from '@/static/utils/config'
 import type { UploadReply } from './types'
-import { isRecord, tryParse } from '@/static/utils/guards'
+import { codeOf, isRecord, tryParse } from '@/static/utils/guards'
+import { textToast } from '@/static/utils/toast'
 import { loginHeader } from '@/static/utils/request'
 
 export const TOAST_DURATION = 3000
@@ -13,7 +14,7 @@ const UPLOAD_PATH = '/common/upload'
 
 /** A centred text toast; `callback` runs once, `duration` ms later. */
 export function showToast(msg: string, callback?: () => void, duration = TOAST_DURATION): void {
-  platform.showToast({ title: msg, icon: 'none', position: 'center', duration })
+  textToast(msg, duration)
   if (callback) platform.setTimeout(callback, duration)
 }
 
@@ -47,7 +48,7 @@ export async function uploadSingleFile(filePath: string): Promise<UploadReply | 
  */
 export function handleJsonData<T = string>(reply: UploadReply | null | undefined): T | false {
   const envelope = tryParse(reply?.data)
-  if (!isRecord(envelope) || envelope.code !== 0) {
+  if (!isRecord(envelope) || codeOf(envelope.code) !== 0) {
     showToast(UPLOAD_FAILED)
     return false
   }

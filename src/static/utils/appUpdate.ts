@@ -3,6 +3,7 @@
 
 import { platform, type PlatformError } from '@/platform'
 import { config } from './config'
+import { codeOf } from './guards'
 import type { ResponseEnvelope } from './request'
 import type { AppVersionRecord } from '@/static/interface/types'
 
@@ -63,7 +64,7 @@ export const releaseNotes = (context: string) =>
  */
 export function updateOffer(reply: ResponseEnvelope<AppVersionRecord | null | undefined> | null | undefined): AppVersionRecord | null {
   const data = reply?.data
-  if (!data || typeof data !== 'object' || reply.code !== 0 || !isZero(data.isUpdate)) return null
+  if (!data || typeof data !== 'object' || codeOf(reply.code) !== 0 || !isZero(data.isUpdate)) return null
   const url = typeof data.url === 'string' ? data.url : ''
   if (!url) return null
   if (!isAllowedPackageUrl(url)) {

@@ -25,17 +25,27 @@ export function parseRecord(text: unknown): UnknownRecord | null {
   return isRecord(v) ? v : null
 }
 
+const DECIMAL_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/
+
 /**
- * A code compared as a number: a finite number, or digit text standing for one ("3" is 3).
- * Empty, missing or other values are no number (null).
+ * A finite number, or decimal text standing for one ("3" is 3, " 31.25 " is 31.25). Empty, missing,
+ * hexadecimal ("0x1F"), exponent ("1e2") and other values are no number (null).
  */
-export function codeOf(v: unknown): number | null {
+export function decimalOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
+  if (typeof v !== 'string') return null
+  const text = v.trim()
+  return DECIMAL_TEXT.test(text) ? Number(text) : null
+}
+
+/** A code compared as a number, by the rule of `decimalOf`. */
+export const codeOf = decimalOf
+
+/** A flag that is set: true, "true", or a code other than 0 ("1" is set; 0, "0", "" and null are not). */
+export function isSet(v: unknown): boolean {
+  if (v === true || v === 'true') return true
+  const code = codeOf(v)
+  return code !== null && code !== 0
 }
 
 /** Text of a field that may be text or a number; anything else is ''. */
@@ -43,6 +53,16 @@ export function textOf(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
+}
+
+/**
+ * A copy of a record whose named fields are drawn as text (`textOf`): a field that came as an
+ * object, a list or a flag draws empty instead of its JSON.
+ */
+export function withTextFields<T extends object>(record: T, keys: readonly (keyof T & string)[]): T {
+  const out: Record<string, unknown> = { ...(record as Record<string, unknown>) }
+  for (const key of keys) if (key in out) out[key] = textOf(out[key])
+  return out as T
 }
 
 /** A list field: the list itself, or [] for anything that is not a list. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { ListPager, moreByPages, type PagedData } from './pager'
+import { END_OF_LIST_TEXT, ListPager, moreByPages, type PagedData } from './pager'
 import type { ResponseEnvelope } from './request'
 import { installFakePlatform } from '@/testing'
 
@@ -101,6 +101,40 @@ describe('list pager', () => {
     await pager.load(() => Promise.resolve(notAList))
     expect(pager.records).toEqual([])
     expect(pager.isEmpty).toBe(true)
+  })
+
+  it('should hand only records to the list\'s map', async () => {
+    const seen: unknown[] = []
+    const pager = new ListPager<{ label: string }, Row>(10, undefined, (r) => (seen.push(r), { label: `#${r.n}` }))
+    const mixed = { code: 0, msg: '', data: { records: [null, { n: 1 }, 'x', 7, [2], true, { n: 3 }], total: 2 } } as unknown as Reply
+    await pager.load(() => Promise.resolve(mixed))
+    expect(seen).toEqual([{ n: 1 }, { n: 3 }])
+    expect(pager.records).toEqual([{ label: '#1' }, { label: '#3' }])
+  })
+
+  it('should ask the next page while the rule says there is one, and say the end otherwise', async () => {
+    const pager = new ListPager<Row>(10, moreByPages)
+    await pager.load(() => Promise.resolve(page([1], 20)))
+    const asked: number[] = []
+    const next = () => pager.load((n) => (asked.push(n), Promise.resolve(page([n], 20))))
+    expect(pager.nextPage(next)).toBe('asked')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(pager.nextPage(next)).toBe('end')
+    expect(asked).toEqual([2])
+    expect(fake.toasts.map((t) => t.title)).toEqual([END_OF_LIST_TEXT])
+  })
+
+  it('should drop a request beside the list that a reset superseded, and show a current refusal', async () => {
+    const pager = new ListPager<Row>()
+    const late = deferred()
+    const counts = pager.askBeside(late.request())
+    pager.reset()
+    late.release(page([1]))
+    expect(await counts).toBeUndefined()
+    expect(await pager.askBeside(Promise.resolve({ code: 0, msg: '', data: { all: 3 } }))).toEqual({ all: 3 })
+    expect(await pager.askBeside(Promise.resolve({ code: 7, msg: '统计失败', data: null }))).toBeUndefined()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['统计失败'])
   })
 })
 
@@ -229,6 +263,37 @@ describe('count paging', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(pager.records).toHaveLength(12)
     expect(fake.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve<Reply>({ code: 500, msg: '系统繁忙', data: null }), ['系统繁忙']],
+    ['rejected', () => Promise.reject<Reply>({ statusCode: 500 }), []],
+  ])('should keep the rows and total while a new first page is out and after it is %s', async (_name, request, toasts) => {
+    const pager = new ListPager<Row>(10)
+    await pager.loadFirst(byPage(25, []))
+    pager.reachBottom(byPage(25, []))
+    await Promise.resolve()
+    await Promise.resolve()
+    const slow = deferred()
+    const search = pager.loadFirst(slow.request)
+    expect(ns(pager.records)).toHaveLength(20)
+    expect(pager.isEmpty).toBe(false)
+    request().then(slow.release, slow.fail)
+    expect(await search).toBe('failed')
+    expect(pager.records).toHaveLength(20)
+    expect(pager.total).toBe(25)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('should drop the reply of a first page that a newer one superseded', async () => {
+    const pager = new ListPager<Row>(10)
+    const old = deferred()
+    const first = pager.loadFirst(old.request)
+    await pager.loadFirst(() => Promise.resolve(page([7], 1)))
+    old.release(page([1, 2, 3], 3))
+    expect(await first).toBe('superseded')
+    expect(ns(pager.records)).toEqual([7])
+    expect(pager.total).toBe(1)
   })
 
   it('should let a new first page supersede the page in flight', async () => {

@@ -1,4 +1,4 @@
-// The one pager behind every paged job list. Each list keeps its own page-number rule; the pager
+// The one pager behind every paged list. Each list keeps its own page-number rule; the pager
 // makes sure that a reply belongs to the list it was asked for: a reset (page 1 again, a tab or
 // filter change) supersedes every load still in flight, and their late replies are dropped.
 
@@ -6,6 +6,7 @@ import type { ResponseEnvelope } from './request'
 import { ask } from './reply'
 import { isRecord, recordsOf } from './guards'
 import util from './util'
+
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -36,17 +37,21 @@ export const LOAD_MORE_TEXTS: LoadMoreTexts = { refused: 'msg', rejected: LOAD_F
 
 export type PageRequest<T> = (pageNo: number) => Promise<ResponseEnvelope<PagedData<T> | null | undefined>>
 
+/** What a list makes of each record of a reply, after the records that are no records were dropped. */
+export type RecordMap<R, T> = (record: R) => T
+
 /** Decides, after a load, whether a further page exists by the list's own rule. */
 export type MorePredicate = (pager: { pageNo: number; pageSize: number; total: number; pages: number }) => boolean
 
 const pagedData = <T>(v: PagedData<T> | null | undefined): PagedData<T> => (isRecord(v) ? v : {})
 
-/** A page's records: a record that is no record is dropped, the rest of the page stands. */
-const pageRecords = <T>(data: PagedData<T>): T[] => recordsOf<T & object>(data.records) as T[]
 
 const count = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
 
-export class ListPager<T> {
+/**
+ * A paged list of `T`, whose replies carry records of `R` (the same unless the list maps them).
+ */
+export class ListPager<T, R = T> {
   pageNo = 1
   readonly pageSize: number
   /** `total` of the last applied reply (records); 1 until a reply arrives. */
@@ -64,10 +69,24 @@ export class ListPager<T> {
   private generation = 0
   private inFlight = 0
   private readonly more: MorePredicate
+  private readonly map: RecordMap<R, T> | undefined
 
-  constructor(pageSize = 10, more: MorePredicate = (p) => p.pageNo * p.pageSize < p.total) {
+  constructor(pageSize = 10, more: MorePredicate = (p) => p.pageNo * p.pageSize < p.total, map?: RecordMap<R, T>) {
     this.pageSize = pageSize
     this.more = more
+    this.map = map
+  }
+
+  /** A page's records: a record that is no record is dropped before the list's map, the rest of the page stands. */
+  private pageRecords(data: PagedData<R>): T[] {
+    const records = recordsOf<R & object>(data.records) as R[]
+    return this.map ? records.map(this.map) : (records as unknown as T[])
+  }
+
+  /** Every load still out counts for nothing when it answers; the rows shown stay. */
+  private supersede(): number {
+    this.inFlight = 0
+    return ++this.generation
   }
 
   /** Every loaded record, in page order. */
@@ -83,8 +102,7 @@ export class ListPager<T> {
 
   /** Page 1 with an empty list; whatever is still loading is dropped when it answers. */
   reset(): void {
-    this.generation++
-    this.inFlight = 0
+    this.supersede()
     this.pageNo = 1
     this.chunks = []
     this.state = 'idle'
@@ -95,7 +113,7 @@ export class ListPager<T> {
    * Requests the current page and merges its reply. A reply with `code` other than 0 shows `msg`
    * and leaves the list as it was; a rejected call has been reported by the HTTP client.
    */
-  async load(request: PageRequest<T>, mode: MergeMode = 'append'): Promise<LoadOutcome> {
+  async load(request: PageRequest<R>, mode: MergeMode = 'append', refused: LoadMoreTexts['refused'] = 'msg'): Promise<LoadOutcome> {
     const generation = this.generation
     const pageNo = this.pageNo
     this.inFlight++
@@ -106,12 +124,12 @@ export class ListPager<T> {
     this.inFlight--
     this.answered = true
     if (!outcome.ok) {
-      if (outcome.refused) util.tips(outcome.reply.msg)
+      if (outcome.refused && refused === 'msg') util.tips(outcome.reply.msg)
       this.state = this.inFlight > 0 ? 'loading' : 'error'
       return 'failed'
     }
     const data = pagedData(outcome.data)
-    const records = pageRecords(data)
+    const records = this.pageRecords(data)
     if (mode === 'replaceFirst' && pageNo === 1) this.chunks = [records]
     else {
       const chunks = this.chunks.slice()
@@ -129,9 +147,8 @@ export class ListPager<T> {
    * newest load wins, an older reply is dropped. A failure leaves the list as it was; a refusal
    * shows `msg` only when asked to.
    */
-  async reload(request: PageRequest<T>, refused: LoadMoreTexts['refused'] = 'silent'): Promise<LoadOutcome> {
-    const generation = ++this.generation
-    this.inFlight = 0
+  async reload(request: PageRequest<R>, refused: LoadMoreTexts['refused'] = 'silent', rejected = ''): Promise<LoadOutcome> {
+    const generation = this.supersede()
     this.pageNo = 1
     this.state = 'loading'
     const outcome = await ask(request(1), { refusal: 'none' })
@@ -139,10 +156,11 @@ export class ListPager<T> {
     if (!outcome.ok) {
       this.state = 'idle'
       if (outcome.refused && refused === 'msg') util.tips(outcome.reply.msg)
+      else if (!outcome.refused && rejected) util.tips(rejected)
       return 'failed'
     }
     const data = pagedData(outcome.data)
-    this.chunks = [pageRecords(data)]
+    this.chunks = [this.pageRecords(data)]
     this.total = count(data.total, 0)
     this.pages = count(data.pages, 0)
     this.state = 'done'
@@ -150,12 +168,41 @@ export class ListPager<T> {
   }
 
   /**
-   * Count paging: page 1 with the current query, superseding any page still out; its reply
-   * replaces the list.
+   * Count paging: page 1 with the current query, superseding any page still out. The rows shown
+   * stay until its reply replaces them; a refused or failed page 1 leaves them and `total`.
    */
-  loadFirst(request: PageRequest<T>): Promise<LoadOutcome> {
-    this.reset()
-    return this.load(request, 'replaceFirst')
+  loadFirst(request: PageRequest<R>, refused: LoadMoreTexts['refused'] = 'msg'): Promise<LoadOutcome> {
+    this.supersede()
+    this.pageNo = 1
+    return this.load(request, 'replaceFirst', refused)
+  }
+
+  /**
+   * The bottom of a list that pages by its own rule: the next page number and `load` while the
+   * rule says there is one, "我也是有底线的~" otherwise.
+   */
+  nextPage(load: () => unknown): 'asked' | 'end' {
+    if (!this.more(this)) {
+      util.tips(END_OF_LIST_TEXT)
+      return 'end'
+    }
+    this.pageNo += 1
+    void load()
+    return 'asked'
+  }
+
+  /**
+   * A request that goes with the current list, such as its counts: `data` of a success; undefined
+   * after a refusal (its `msg` shown) or a failure, and, silently, once a reset or a newer first
+   * page has superseded it.
+   */
+  async askBeside<D>(call: Promise<ResponseEnvelope<D>>): Promise<D | undefined> {
+    const generation = this.generation
+    const outcome = await ask(call, { refusal: 'none' })
+    if (generation !== this.generation) return undefined
+    if (outcome.ok) return outcome.data
+    if (outcome.refused) util.tips(outcome.reply.msg)
+    return undefined
   }
 
   /**
@@ -163,12 +210,12 @@ export class ListPager<T> {
    * one that arrived while those pages hold fewer than `total` records (so a refused or failed page
    * is asked again); 'end' otherwise.
    */
-  reachBottom(request: PageRequest<T>): 'busy' | 'end' | 'asked' {
+  reachBottom(request: PageRequest<R>, refused: LoadMoreTexts['refused'] = 'msg'): 'busy' | 'end' | 'asked' {
     if (this.state === 'loading') return 'busy'
     const arrived = this.chunks.length
     if (arrived > 0 && arrived * this.pageSize >= this.total) return 'end'
     this.pageNo = arrived + 1
-    void this.load(request, 'replaceFirst')
+    void this.load(request, 'replaceFirst', refused)
     return 'asked'
   }
 
@@ -183,7 +230,7 @@ export class ListPager<T> {
    * list that reaches `total` end it. A failure leaves the list and `pageNo`, so the next trigger
    * asks again; a reset supersedes the load in flight.
    */
-  async loadMore(request: PageRequest<T>, texts: LoadMoreTexts = LOAD_MORE_TEXTS): Promise<LoadOutcome> {
+  async loadMore(request: PageRequest<R>, texts: LoadMoreTexts = LOAD_MORE_TEXTS): Promise<LoadOutcome> {
     if (this.state === 'loading' || this.state === 'done') return 'skipped'
     const generation = this.generation
     const pageNo = this.pageNo
@@ -197,7 +244,7 @@ export class ListPager<T> {
       return 'failed'
     }
     const data = pagedData(outcome.data)
-    const records = pageRecords(data)
+    const records = this.pageRecords(data)
     const total = count(data.total, 0)
     if (records.length === 0) {
       this.state = 'done'

@@ -1,7 +1,7 @@
 // Every pay text of a job, by where it is shown. The places write the same figures in their own
 // ways (a blank before the unit on the list cards, none on the poster), so each is a named variant.
 
-import { codeOf, present } from './guards'
+import { codeOf, present, textOf } from './guards'
 
 /** The kinds of job, as `jobType` carries them. */
 export const JOB_TYPE = { temporary: 3, skilled: 0, student: 2 } as const
@@ -39,10 +39,10 @@ const EQUAL_PAY = '同工同酬'
 const MONTH = '元/月'
 const HOUR = '元/小时'
 
-export const isTemporaryJob = (job: Pick<PayFields, 'jobType'>) => Number(job.jobType) === JOB_TYPE.temporary
-const paidByMonth = (job: PayFields) => Number(job.workPay) === 2
+export const isTemporaryJob = (job: Pick<PayFields, 'jobType'>) => codeOf(job.jobType) === JOB_TYPE.temporary
+const paidByMonth = (job: PayFields) => codeOf(job.workPay) === 2
 
-const show = (v: Amount) => (v === null || v === undefined ? '' : String(v))
+const show = (v: Amount) => textOf(v)
 /** Neither empty nor 0: the chat and the poster count a bound of 0 as missing. */
 const stated = (v: Amount): v is number | string => present(v) && Number(v) !== 0
 const range = (job: PayFields) => `${show(job.salaryMin)}-${show(job.salaryMax)}`
@@ -60,14 +60,14 @@ function bySalary(job: PayFields): PayText {
 
 /** A job list's card: the home list and search show a student job by its pay kind, the job tab by its salary. */
 export function cardPayText(job: PayFields, variant: JobListVariant): PayText {
-  const type = Number(job.jobType)
+  const type = codeOf(job.jobType)
   const paidByKind = variant === 'home' ? type === JOB_TYPE.temporary || type === JOB_TYPE.student : type === JOB_TYPE.temporary
   return paidByKind ? byPayKind(job) : bySalary(job)
 }
 
 /** The job detail: temporary and student jobs by their pay kind, the others by their range or salary text. */
 export function detailPayText(job: PayFields): PayText {
-  const type = Number(job.jobType)
+  const type = codeOf(job.jobType)
   // The home card's rule for these two kinds, without its blank before the unit.
   if (type === JOB_TYPE.temporary || type === JOB_TYPE.student) {
     return paidByMonth(job) ? { amount: `${range(job)}${MONTH}`, unit: '' } : { amount: show(job.unitPrice), unit: HOUR }

@@ -17,6 +17,17 @@ describe('ask', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it.each([
+    ['"0"', '0', true],
+    ['0', 0, true],
+    ['""', '', false],
+    ['"0x0"', '0x1', false],
+    ['null', null, false],
+  ])('reads a code of %s as success: %s', async (_name, code, ok) => {
+    const outcome = await ask(Promise.resolve({ code, msg: '失败', data: 1 } as unknown as ResponseEnvelope<number>), { refusal: 'none' })
+    expect(outcome.ok).toBe(ok)
+  })
+
   it('shows the refusal text once and says it was refused', async () => {
     const outcome = await ask(Promise.resolve(refusedReply('名额已满', 3)))
     expect(outcome).toMatchObject({ ok: false, refused: true, reply: { code: 3, msg: '名额已满' } })

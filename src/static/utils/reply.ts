@@ -2,7 +2,7 @@
 // a reply whose `code` is not 0 shows its `msg`; the caller goes on with `data` only on success.
 
 import type { UploadResult } from '@/platform'
-import { isRecord, tryParse } from './guards'
+import { codeOf, isRecord, tryParse } from './guards'
 import type { ResponseEnvelope } from './request'
 import util from './util'
 
@@ -37,7 +37,7 @@ export async function ask<T>(call: Promise<ResponseEnvelope<T>>, opts: AskOption
   } catch (failed) {
     return { ok: false, refused: false, failed }
   }
-  if (isRecord(reply) && reply.code === 0) return { ok: true, data: reply.data, reply }
+  if (isRecord(reply) && codeOf(reply.code) === 0) return { ok: true, data: reply.data, reply }
   const envelope = (isRecord(reply) ? reply : { code: -1, msg: '', data: undefined }) as ResponseEnvelope<T>
   showRefusal(envelope.msg, opts.refusal)
   return { ok: false, refused: true, reply: envelope }

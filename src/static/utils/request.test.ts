@@ -120,11 +120,14 @@ describe('settling', () => {
     ['a record without a code', { msg: 'x', data: 1 }, false],
     ['an envelope', { code: 0, msg: '', data: 1 }, true],
     ['an envelope with a code in text', { code: '0', msg: '', data: 1 }, true],
+    ['an envelope with a padded text code', { code: ' 3 ', msg: '忙', data: null }, true],
   ])('takes a 200 body that is %s as %s', async (_name, body, isReply) => {
     const res = reply(200, body)
     fake.onRequest(() => res)
     if (isReply) {
-      await expect(request.get('/p')).resolves.toEqual(body)
+      // Codes that came as digit text arrive as the numbers they stand for.
+      const code = Number((body as { code: unknown }).code)
+      await expect(request.get('/p')).resolves.toEqual({ ...(body as object), code })
       expect(fake.toasts).toEqual([])
     } else {
       await expect(request.get('/p')).rejects.toBe(res)

@@ -9,6 +9,7 @@ import { loginHeaderOf, requestHeaders } from './requestHeaders'
 import { codeOf, isRecord, present } from './guards'
 import { replacePage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
+import { textToast } from './toast'
 import type { ResponseEnvelope } from '@/static/interface/types'
 
 export type { ResponseEnvelope }
@@ -42,6 +43,13 @@ const pathOf = (url: string) => url.split('?')[0]
 /** A reply record: a record carrying a code. */
 const isEnvelope = (v: unknown): boolean => isRecord(v) && codeOf(v.code) !== null
 
+/** A reply whose `code` came as digit text carries it as the number it stands for ("0" is 0). */
+function withNumericCode<T>(v: T): T {
+  if (!isRecord(v) || typeof v.code !== 'string') return v
+  const code = codeOf(v.code)
+  return code === null ? v : { ...v, code }
+}
+
 function showMask(): void {
   if (isShowLoading) return
   const asked = completions
@@ -53,9 +61,7 @@ function showMask(): void {
   )
 }
 
-function textToast(title: string, position: 'center' | 'bottom'): void {
-  platform.showToast({ title, icon: 'none', position, duration: TOAST_DURATION })
-}
+const report = (title: string, position: 'center' | 'bottom') => textToast(title, TOAST_DURATION, position)
 
 /** The login header: "Bearer " and the stored token, '' without one (`omitEmpty` leaves it out then). */
 export function loginHeader(opts: { omitEmpty?: boolean } = {}): Record<string, string> {
@@ -109,10 +115,11 @@ async function send<T>(
     const res = await platform.request<ResponseEnvelope<T>>({ url: config.requestUrl + url, method, header, data })
     status = res.statusCode
     if (res.statusCode === 200 && (body === 'any' || isEnvelope(res.data))) {
-      settle = () => res.data
+      const reply = withNumericCode(res.data)
+      settle = () => reply
     } else if (res.statusCode === 200) {
       // A 200 whose body is no reply record (null, text, a list) is the server's fault, reported once here.
-      textToast(SERVER_ERROR_TEXT, 'center')
+      report(SERVER_ERROR_TEXT, 'center')
       const rejected: ResponseRecord = res
       settle = () => {
         throw rejected
@@ -120,14 +127,14 @@ async function send<T>(
     } else {
       const body = res.data as unknown as { message?: unknown } | null
       const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message ? body.message : ''
-      textToast(message || SERVER_ERROR_TEXT, 'center')
+      report(message || SERVER_ERROR_TEXT, 'center')
       const rejected: ResponseRecord = res
       settle = () => {
         throw rejected
       }
     }
   } catch (e) {
-    textToast(NETWORK_ERROR_TEXT, 'bottom')
+    report(NETWORK_ERROR_TEXT, 'bottom')
     settle = () => {
       throw e
     }
@@ -192,7 +199,7 @@ async function fileUpload(url: string, filePath: string, showLoading: LoadingFla
     })
     return { statusCode: res.statusCode, data: res.data }
   } catch (e) {
-    textToast(UPLOAD_ERROR_TEXT, 'center')
+    report(UPLOAD_ERROR_TEXT, 'center')
     throw e
   } finally {
     if (showLoading) platform.hideLoading()

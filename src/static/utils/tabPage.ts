@@ -74,13 +74,15 @@ export function timelineShareCard(role: string, personTitle: string): { title: s
   return { title: role === 'person' ? personTitle : EMPLOYER_SHARE_TITLE, query: queryText(shareQuery(role)) }
 }
 
+let stopFilterListener = (): void => undefined
+
 /**
- * Takes over the filter page's answer: every earlier listener is removed, so only the tab page
+ * Takes over the filter page's answer: the earlier listener is removed, so only the tab page
  * shown last hears it.
  */
 export function listenForFilter(handler: (record: SalarySX) => void): void {
-  platform.$off(EVENTS.changeJob)
-  platform.$on(EVENTS.changeJob, handler as (...args: never[]) => void)
+  stopFilterListener()
+  stopFilterListener = platform.$on(EVENTS.changeJob, handler as (...args: never[]) => void)
 }
 
 /**

@@ -5,6 +5,7 @@ import avatarMale from '@/static/imgs/avatar_male.svg'
 import avatarFemale from '@/static/imgs/avatar_female.svg'
 import avatarDefault from '@/static/imgs/avatar_default.svg'
 import { sendTrack } from './track'
+import { textToast } from './toast'
 import { switchToTab, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 
@@ -28,7 +29,7 @@ function tipText(msg: unknown): string {
 /** A centred toast without icon, long enough to read the longest fixed text (22 characters). */
 function tips(msg: unknown): void {
   const title = tipText(msg)
-  platform.showToast({ title, icon: 'none', position: 'center', duration: Math.min(3000, 2000 + 50 * title.length) })
+  textToast(title, Math.min(3000, 2000 + 50 * title.length))
 }
 
 /** Steps back `n` pages (-1 counts as one). On the only page of the stack there is nowhere back to: home opens. */

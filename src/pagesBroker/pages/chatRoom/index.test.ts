@@ -160,6 +160,35 @@ describe('chat room: live messages', () => {
   })
 })
 
+describe('chat room: a burst of frames', () => {
+  it('should show every message of a 1,000-frame burst and refresh the list and the read mark one at a time', async () => {
+    const w = await openRoom()
+    fake.sockets[0].open()
+    await flushPromises()
+    const listBefore = requestsTo(CONCAT).length
+    const readBefore = requestsTo(READ).length
+    for (let i = 0; i < 1000; i++) fake.sockets[0].receive(JSON.stringify({ ...incoming(`消息${i}`), createTime: undefined }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(texts(w, 'left').filter((t) => t.startsWith('消息'))).toHaveLength(1000)
+    // One load in flight and one after it, from the frames and the read marks together.
+    expect(requestsTo(CONCAT).length - listBefore).toBeLessThanOrEqual(3)
+    expect(requestsTo(READ).length - readBefore).toBe(2)
+  })
+
+  it('should show the history around an entry that is no record', async () => {
+    const stored = replies[HISTORY]
+    replies[HISTORY] = (o) => {
+      const { data } = stored(o) as { data: { records: unknown[] } }
+      return ok({ records: [data.records[0], null, 7, 'x', [], ...data.records.slice(1)] })
+    }
+    const w = await openRoom()
+    expect(texts(w, 'left')).toHaveLength(2)
+    expect(texts(w, 'right')).toHaveLength(1)
+  })
+})
+
 describe('chat room: reconnects and delivery', () => {
   it('should merge what the history holds after the channel opens again, and show a repeated id once', async () => {
     const w = await openRoom()

@@ -58,6 +58,21 @@ describe('history', () => {
       ['3', 'right', '第三条', false],
     ])
   })
+  it.each([
+    ['null', null],
+    ['a number', 1],
+    ['text', 'str'],
+    ['a list', []],
+    ['true', true],
+  ])('should drop an entry that is %s and show the rest of the page', (_name, odd) => {
+    const list = fromHistory([{ id: 2, sendUser: '2002', msgText: '第二条', createTime: at(T0 + 1000) }, odd, { id: 1, sendUser: '1001', msgText: '第一条', createTime: at(T0) }], '1001')
+    expect(list.map((m) => m.msgText)).toEqual(['第一条', '第二条'])
+  })
+
+  it('should draw text fields of the wrong type empty', () => {
+    const [m] = fromHistory([{ id: { v: 1 }, sendUser: '2002', msgText: { v: '你好' }, msgType: { v: 0 }, createTime: at(T0) }], '1001')
+    expect([m.id, m.msgText, m.msgType]).toEqual(['', '', 0])
+  })
 })
 
 describe('merging a fresh history into the shown list', () => {

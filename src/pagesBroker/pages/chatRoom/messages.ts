@@ -1,6 +1,7 @@
 // The chat room's list: message entries, the time lines between them and their labels.
 
 import { messageIdOf, sameId, type ChatFrame, type UserId } from '@/static/store/modules/socket/channel'
+import { recordsOf, textOf } from '@/static/utils/guards'
 
 export const TIME_LINE_GAP_MS = 300000
 
@@ -66,14 +67,15 @@ export function timeLabel(createTime: unknown, now: number): string {
 }
 
 /** History records (newest first, as they come) as the room's list, oldest first with time lines. */
-export function fromHistory(records: ChatFrame[], currentUserId: UserId): RoomMessage[] {
-  const list = records.map(
+export function fromHistory(records: readonly unknown[], currentUserId: UserId): RoomMessage[] {
+  // An entry that is no record is dropped; the rest of the page stands.
+  const list = recordsOf<ChatFrame>(records).map(
     (r): RoomMessage => ({
-      id: String(r.id ?? ''),
+      id: textOf(r.id),
       clientId: messageIdOf(r),
       msgPos: sameId(r.sendUser, currentUserId) ? 'right' : 'left',
-      msgText: typeof r.msgText === 'string' ? r.msgText : String(r.msgText ?? ''),
-      msgType: r.msgType ?? 0,
+      msgText: textOf(r.msgText),
+      msgType: typeof r.msgType === 'number' || typeof r.msgType === 'string' ? r.msgType : 0,
       sendUser: r.sendUser,
       reciverId: r.reciverId,
       belongSys: r.belongSys,

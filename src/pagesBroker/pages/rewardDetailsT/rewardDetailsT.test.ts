@@ -61,6 +61,33 @@ describe('earnings lists', () => {
     expect(hours.findAll('[data-testid="earning-card"]')).toHaveLength(10)
   })
 
+  it('should draw text fields that came as objects or lists empty, and drop entries that are no records', async () => {
+    replyByPath(fake, {
+      [HOURS]: () => ({ code: 0, msg: '', data: { records: [null, { employeeName: { v: '王强' }, employeePhone: ['136'], workCompanyName: '恒达', jobName: { a: 1 } }, 7], total: 1 } }),
+    })
+    const hours = mountPage(ManHour, createAppStore())
+    await flush()
+    const cards = hours.findAll('[data-testid="earning-card"]')
+    expect(cards).toHaveLength(1)
+    expect(cards[0].text()).toContain('用工企业：恒达')
+    expect(cards[0].text()).not.toMatch(/[{}[\]]|object/)
+  })
+
+  it('should keep the list and show no empty state after a refused search', async () => {
+    const hours = mountPage<{ handleSearch(): void; pager: { total: number } }>(ManHour, createAppStore())
+    await flush()
+    await reach(hours, 1)
+    replyByPath(fake, { [HOURS]: () => ({ code: 500, msg: '查询过于频繁', data: null }) })
+    hours.vm.handleSearch()
+    // While the search is out the rows stay.
+    expect(hours.findAll('[data-testid="earning-card"]')).toHaveLength(20)
+    await flush()
+    expect(hours.findAll('[data-testid="earning-card"]')).toHaveLength(20)
+    expect(hours.vm.pager.total).toBe(25)
+    expect(hours.text()).not.toContain('暂无内容')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['查询过于频繁'])
+  })
+
   it.each([
     ['1', 0],
     ['2', 3],

@@ -103,4 +103,10 @@ describe('audit status', () => {
     const w = mountPage(AuditStatus, createAppStore(), query)
     expect(w.find('[data-testid="audit-title"]').exists() ? w.get('[data-testid="audit-title"]').text() : null).toBe(title)
   })
+
+  it.each([[{ auditType: '2' }], [{ auditType: '' }], [{}], [{ auditType: '0x1' }]])('should step back from %j instead of a blank page', (query) => {
+    fake.platform.navigateTo({ url: '/pagesBroker/pages/auditStatus/auditStatus' })
+    mountPage(AuditStatus, createAppStore(), query)
+    expect(fake.nav.at(-1)).toMatchObject({ api: 'navigateBack', delta: 1 })
+  })
 })

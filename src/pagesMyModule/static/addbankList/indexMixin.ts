@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type BankCard } from '@/static/interface'
+import { codeOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { stepBack } from '@/static/utils/nav'
 import { PERMISSION_KEYS } from '@/static/utils/permissionConsent'
@@ -41,6 +42,10 @@ export const indexMixin = defineComponent({
     isAdd(): boolean {
       return this.type === 'add'
     },
+    /** "默认银行卡" is ticked at 1 only. */
+    ticked(): boolean {
+      return codeOf(this.bankData.isDefault) === 1
+    },
   },
   onLoad(query: Record<string, string>) {
     if (query.lengthType !== undefined) this.bankData.isDefault = defaultForLength(query.lengthType)
@@ -54,11 +59,12 @@ export const indexMixin = defineComponent({
       this.bankData.account = formatNumber(String(this.bankData.account ?? ''))
     },
     checkDefault() {
-      this.bankData.isDefault = Number(this.bankData.isDefault) === 0 ? 1 : 0
+      // A tap on anything but a tick (an empty or odd value included) ticks it.
+      this.bankData.isDefault = this.ticked ? 0 : 1
     },
     fields() {
       const c = this.bankData
-      return { account: String(c.account ?? ''), bankName: String(c.bankName ?? ''), bankAddr: String(c.bankAddr ?? ''), isDefault: Number(c.isDefault) === 1 ? 1 : 0, reservePhone: String(c.reservePhone ?? ''), smsCode: String(c.smsCode ?? '') }
+      return { account: String(c.account ?? ''), bankName: String(c.bankName ?? ''), bankAddr: String(c.bankAddr ?? ''), isDefault: codeOf(c.isDefault) === 1 ? 1 : 0, reservePhone: String(c.reservePhone ?? ''), smsCode: String(c.smsCode ?? '') }
     },
     async send(call: () => ReturnType<typeof Interface.addBankInfo>, done: string) {
       if (this.busy) return

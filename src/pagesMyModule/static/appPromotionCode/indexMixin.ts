@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 import Interface from '@/static/interface'
 import { readStoredLoginUserInfo } from '@/static/store/modules/user'
 import { mobileSite } from '@/static/utils/config'
-import { isRecord, textOf } from '@/static/utils/guards'
+import { decimalOf, isRecord, textOf } from '@/static/utils/guards'
+import { askData } from '@/static/utils/reply'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { confirmSaveAlbumPermission, handlePermissionFail, isPermissionConsented, PERMISSION_KEYS } from '@/static/utils/permissionConsent'
@@ -46,11 +47,10 @@ export const indexMixin = defineComponent({
     this.pixelRatio = Number(platform.getSystemInfoSync().pixelRatio) || 1
     const record = readStoredLoginUserInfo()
     this.qrCodeUrl = promotionText(mobileSite, record)
-    Interface.getInviteCount({ userId: textOf(record?.openid) })
-      .then((reply) => {
-        if (isRecord(reply) && reply.code === 0 && isRecord(reply.data)) this.inviteTotal = Number(reply.data.firstLevelCount) || 0
-      })
-      .catch(() => undefined)
+    // A refused or failed count says nothing; the count stays as it was.
+    void askData(Interface.getInviteCount({ userId: textOf(record?.openid) }), { refusal: 'none' }).then((data) => {
+      if (isRecord(data)) this.inviteTotal = decimalOf(data.firstLevelCount) ?? 0
+    })
   },
   methods: {
     openRecords() {

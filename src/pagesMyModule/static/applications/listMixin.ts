@@ -4,9 +4,7 @@ import { defineComponent } from 'vue'
 import type { ApplicationEntry, ApplicationStats } from '@/static/interface'
 import { isRecord, textOf } from '@/static/utils/guards'
 import { openPage } from '@/static/utils/nav'
-import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
-import { ask } from '@/static/utils/reply'
-import util from '@/static/utils/util'
+import { ListPager, moreByPages } from '@/static/utils/pager'
 import { FAMILY, applicationChanges, dateOf, type ApplicationKind, type ApplicationTab } from './applications'
 import { PAGES } from '@/static/utils/pagePaths'
 
@@ -17,8 +15,7 @@ export const applicationListMixin = defineComponent({
         kind: 'full' as ApplicationKind,
         counts: {} as Partial<ApplicationStats>,
         checkItem: '全部',
-        pager: new ListPager<ApplicationEntry>(10, moreByPages),
-        countLoads: 0,
+        pager: new ListPager<ApplicationEntry>(10, moreByPages, (r) => ({ ...r, createTime: dateOf(r.createTime) })),
         /** The application changes the shown pages were read after; -1 before the first load. */
         seenChanges: -1,
       }
@@ -41,10 +38,7 @@ export const applicationListMixin = defineComponent({
       if (this.seenChanges !== applicationChanges()) this.restart()
     },
     onReachBottom() {
-      if (this.pager.pageNo < this.pager.pages) {
-        this.pager.pageNo += 1
-        void this.loadPage()
-      } else util.tips(END_OF_LIST_TEXT)
+      this.pager.nextPage(() => this.loadPage())
     },
     methods: {
       restart() {
@@ -54,23 +48,13 @@ export const applicationListMixin = defineComponent({
         void this.loadPage()
       },
       async getStats() {
-        const load = ++this.countLoads
-        const outcome = await ask(this.family.stats(), { refusal: 'none' })
-        if (load !== this.countLoads) return
-        if (!outcome.ok) {
-          if (outcome.refused) util.tips(outcome.reply.msg)
-          return
-        }
-        this.counts = (isRecord(outcome.data) ? outcome.data : {}) as Partial<ApplicationStats>
+        const data = await this.pager.askBeside(this.family.stats())
+        if (data !== undefined) this.counts = (isRecord(data) ? data : {}) as Partial<ApplicationStats>
       },
       loadPage() {
         const family = this.family
         const filter = (family.tabs.find((t) => t.name === this.checkItem) ?? family.tabs[0]).filter
-        return this.pager.load(async (pageNo) => {
-          const reply = await family.page({ pageNo, pageSize: 10, filter })
-          if (reply?.code !== 0 || !reply.data) return reply
-          return { ...reply, data: { ...reply.data, records: (reply.data.records ?? []).map((r) => ({ ...r, createTime: dateOf(r.createTime) })) } }
-        })
+        return this.pager.load((pageNo) => family.page({ pageNo, pageSize: 10, filter }))
       },
       changItem(name: string) {
         if (name === this.checkItem) return

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { platform, type Query } from '@/platform'
 import Interface, { type JobRecord, type JobTraffic } from '@/static/interface'
 import { imageUrl } from '@/static/utils/config'
-import { codeOf, isRecord, present, textOf } from '@/static/utils/guards'
+import { codeOf, decimalOf, isRecord, present, textOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -103,8 +103,11 @@ export const indexMixin = defineComponent({
         { refusal: 'none' },
       ).then((geo) => {
         if (!geo.ok || !isRecord(geo.data)) return
-        this.latitude = textOf(geo.data.lat)
-        this.longitude = textOf(geo.data.lng)
+        const lat = decimalOf(geo.data.lat)
+        const lng = decimalOf(geo.data.lng)
+        if (lat === null || lng === null) return
+        this.latitude = String(lat)
+        this.longitude = String(lng)
       })
     },
     async switchStatus(status: 1 | 3) {

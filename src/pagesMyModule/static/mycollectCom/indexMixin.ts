@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import Interface, { type Id, type TalentCard } from '@/static/interface'
 import { codeOf, textOf } from '@/static/utils/guards'
-import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import { ListPager, moreByPages } from '@/static/utils/pager'
 import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
@@ -40,10 +40,7 @@ export const indexMixin = defineComponent({
     void this.loadPage()
   },
   onReachBottom() {
-    if (this.pager.pageNo < this.pager.pages) {
-      this.pager.pageNo += 1
-      void this.loadPage()
-    } else util.tips(END_OF_LIST_TEXT)
+    this.pager.nextPage(() => this.loadPage())
   },
   methods: {
     talentFacts,

@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { platform, type Query } from '@/platform'
 import Interface, { type IdCardRecognition, type UploadReply } from '@/static/interface'
-import { isRecord, parseRecord, textOf } from '@/static/utils/guards'
+import { codeOf, isRecord, parseRecord, textOf } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import { replacePage, stepBack } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -32,7 +32,7 @@ const PURPOSES: Record<PictureSource, string> = {
 export function readRecognition(reply: UploadReply | undefined): { ok: true; card: IdCardRecognition } | { ok: false; msg: string } {
   const envelope = parseRecord(reply?.data)
   if (!envelope) return { ok: false, msg: UPLOAD_FAILED }
-  if (envelope.code !== 0 || !isRecord(envelope.data)) return { ok: false, msg: textOf(envelope.msg) || UPLOAD_FAILED }
+  if (codeOf(envelope.code) !== 0 || !isRecord(envelope.data)) return { ok: false, msg: textOf(envelope.msg) || UPLOAD_FAILED }
   return { ok: true, card: envelope.data }
 }
 

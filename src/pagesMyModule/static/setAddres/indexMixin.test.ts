@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, platform } from '@/platform'
+import { callHook } from '@/platform/router/router'
 import { createAppStore } from '@/static/store'
 import { callsTo, flush, mountPage, okReply, refusedReply, replyByPath, type Replies } from '@/testing'
 import SetAddres from '@/pagesMyModule/pages/setAddres/index.vue'
@@ -62,6 +63,35 @@ describe('address list in pick mode', () => {
     expect(page.vm.btnText).toBe('保存')
     page.vm.checkItem(page.vm.addresList[0])
     expect(page.vm.btnText).toBe('添加地址')
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+  ])('should take an isDefault of %j as the default: %s, and draw rows around entries that are no records', async (isDefault, marked) => {
+    const page = open(SetAddres, {}, { [PAGE]: pageWith([null, { ...home, isDefault }, 'x', 3]) })
+    await flush()
+    expect(page.vm.addresList.map((r) => r.check)).toEqual([marked])
+    expect(page.vm.btnText).toBe(marked ? '保存' : '添加地址')
+  })
+
+  it('should stop hearing reloads once the page is gone, and leave other listeners', async () => {
+    const page = open(SetAddres, {}, { [PAGE]: pageWith([home]) })
+    await flush()
+    const other = vi.fn()
+    platform.$on('addres', other)
+    page.unmount()
+    callHook(page.vm, 'onUnload')
+    const asked = callsTo(fake, PAGE).length
+    platform.$emit('addres')
+    await flush()
+    expect(callsTo(fake, PAGE)).toHaveLength(asked)
+    expect(other).toHaveBeenCalledTimes(1)
   })
 
   it('should show no marks or buttons in manage mode', async () => {

@@ -3,11 +3,11 @@
 import { defineComponent } from 'vue'
 import { platform, type Query } from '@/platform'
 import Interface, { type WorkAddress } from '@/static/interface'
-import { textOf } from '@/static/utils/guards'
+import { isSet, textOf } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
-import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import { ListPager, moreByPages } from '@/static/utils/pager'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
 
@@ -17,8 +17,8 @@ export const ADDRES_EVENT = 'addres'
 
 export type AddressRow = WorkAddress & { check: boolean }
 
-/** Marks the rows of a reply: a default one is marked. */
-export const markRows = (records: WorkAddress[]): AddressRow[] => records.map((r) => ({ ...r, check: Boolean(r.isDefault) && r.isDefault !== 0 }))
+/** A row of a reply, marked when it is the default. */
+export const markRow = (r: WorkAddress): AddressRow => ({ ...r, check: isSet(r.isDefault) })
 
 /** The one-line place of a row. */
 export const placeOf = (a: WorkAddress): string => [a.province, a.city, a.area, a.address].map(textOf).join('')
@@ -28,12 +28,13 @@ export const indexMixin = defineComponent({
     return {
       type: '',
       companyName: '',
-      pager: new ListPager<AddressRow>(10, moreByPages),
+      pager: new ListPager<AddressRow, WorkAddress>(10, moreByPages, markRow),
       checkAddres: null as AddressRow | null,
       btnText: ADD_TEXT,
       delId: '' as string | number,
       popupDel: false,
       totalNum: 0,
+      stopListening: null as null | (() => void),
     }
   },
   computed: {
@@ -47,16 +48,13 @@ export const indexMixin = defineComponent({
   onLoad(query: Query) {
     this.type = query.type === 'manage' ? 'manage' : ''
     void this.reload()
-    platform.$on(ADDRES_EVENT, () => void this.reload())
+    this.stopListening = platform.$on(ADDRES_EVENT, () => void this.reload())
   },
   onUnload() {
-    platform.$off(ADDRES_EVENT)
+    this.stopListening?.()
   },
   onReachBottom() {
-    if (this.pager.pageNo < this.pager.pages) {
-      this.pager.pageNo += 1
-      void this.getPagecompanyJobAddress()
-    } else util.tips(END_OF_LIST_TEXT)
+    this.pager.nextPage(() => this.getPagecompanyJobAddress())
   },
   methods: {
     /** Page 1 again; in pick mode the pick starts afresh, so a deleted address is never handed back. */
@@ -70,11 +68,7 @@ export const indexMixin = defineComponent({
     },
     async getPagecompanyJobAddress() {
       const query = { companyName: this.companyName, pageSize: 10 }
-      const outcome = await this.pager.load(async (pageNo) => {
-        const reply = await Interface.getPagecompanyJobAddress({ ...query, pageNo })
-        const data = reply?.code === 0 && reply.data ? { ...reply.data, records: markRows(reply.data.records ?? []) } : null
-        return { ...reply, data }
-      }, 'replaceFirst')
+      const outcome = await this.pager.load((pageNo) => Interface.getPagecompanyJobAddress({ ...query, pageNo }), 'replaceFirst')
       if (outcome !== 'applied') return
       this.totalNum = this.pager.total
       if (this.manage) return

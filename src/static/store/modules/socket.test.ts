@@ -79,6 +79,8 @@ describe('socket module: connecting and incoming messages', () => {
     last().receive(JSON.stringify({ msgText: '下午好', reciverId: ME, sendUser: PEER, createTime: afternoon.toISOString() }))
     last().receive(JSON.stringify({ msgText: '别人的', reciverId: PEER, sendUser: '42' }))
     expect(heard).toEqual([expect.objectContaining({ msgText: '下午好', createTime: '2026-11-18 15:04:05' })])
+    // The message's refresh follows the connect's load, one at a time.
+    await settle()
     expect(listCalls()).toHaveLength(2)
   })
 
@@ -114,6 +116,14 @@ describe('socket module: the conversation list', () => {
     await store.dispatch('socket/loadConcatList', { pageNo: pages[1], pageSize: 10 })
     expect(socketState().msgList.map((e) => e.otherUser)).toEqual(others)
     expect(socketState().unReadNum).toBe(unread)
+  })
+
+  it('should drop entries that are no records and draw text fields that are no text empty', async () => {
+    const odd = [null, 1, 'x', [], entry('2', 1, { realName: { v: '王' } as unknown as string, msgText: ['你好'] as unknown as string, companyName: '恒达' })]
+    listReply = () => page(odd as ContactEntry[])
+    await store.dispatch('socket/loadConcatList')
+    expect(socketState().msgList).toHaveLength(1)
+    expect(socketState().msgList[0]).toMatchObject({ otherUser: '2', realName: '', msgText: '', companyName: '恒达' })
   })
 
   it('should drop a reply that a newer load has overtaken', async () => {

@@ -3,8 +3,9 @@ import type { Module, Store } from 'vuex'
 import { platform, type SocketTask } from '@/platform'
 import channelCalls from '@/static/interface/channel'
 import type { ConcatListParams, ContactEntry } from '@/static/interface/types'
+import { coalesced } from '@/static/utils/coalesce'
 import { config } from '@/static/utils/config'
-import { isRecord } from '@/static/utils/guards'
+import { isRecord, recordsOf, withTextFields } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
@@ -44,6 +45,9 @@ type AppStore = Store<RootState>
 const channels = new WeakMap<AppStore, Promise<Channel>>()
 // Each load of the list gets a number, so a reply that a newer load has overtaken is dropped.
 const listLoads = new WeakMap<AppStore, number>()
+
+/** The fields the conversation list draws as text. */
+const CONTACT_TEXTS = ['realName', 'companyName', 'jobName', 'msgText', 'updateTime'] as const
 
 const asInteger = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10))
 
@@ -97,7 +101,7 @@ function channelOf(store: AppStore): Promise<Channel> {
         onSocket: (task) => patch(store, { socketTask: task ? markRaw(task) : null }),
         onQueue: (queue) => patch(store, { pendingMessages: [...queue] }),
         onTransition: (_prev, next) => patch(store, { channelState: next }),
-        onConnectRequested: () => void loadList(store),
+        onConnectRequested: () => refreshList(store),
         onChatFrame: (frame) => receive(store, frame),
         onDelivery: ({ unconfirmed, failed }) => patch(store, { unconfirmedIds: [...unconfirmed], failedIds: [...failed] }),
       },
@@ -125,26 +129,13 @@ function localTime(createTime: unknown): string {
   return util.dateFormat('yyyy-MM-dd hh:mm:ss', date)
 }
 
-// The list refresh that incoming messages ask for: at most one in flight and one more after it,
-// however many messages arrive meanwhile.
-const refreshes = new WeakMap<AppStore, { running: boolean; again: boolean }>()
+// The list refresh that incoming messages and read marks ask for, coalesced per store.
+const refreshes = new WeakMap<AppStore, () => void>()
 
 function refreshList(store: AppStore): void {
-  let r = refreshes.get(store)
-  if (!r) refreshes.set(store, (r = { running: false, again: false }))
-  if (r.running) {
-    r.again = true
-    return
-  }
-  const state = r
-  state.running = true
-  const done = () => {
-    state.running = false
-    if (!state.again) return
-    state.again = false
-    refreshList(store)
-  }
-  void loadList(store).then(done, done)
+  let refresh = refreshes.get(store)
+  if (!refresh) refreshes.set(store, (refresh = coalesced(() => loadList(store))))
+  refresh()
 }
 
 function receive(store: AppStore, frame: ChatFrame): void {
@@ -176,7 +167,7 @@ async function loadList(store: AppStore, params: ConcatListParams = {}): Promise
   if (loggedOut(store) || listLoads.get(store) !== load) return
   const reply: unknown = outcome.reply
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null
-  const records = data && Array.isArray(data.records) ? data.records.filter(isRecord) : []
+  const records = recordsOf<ContactEntry>(data?.records).map((e) => withTextFields(e, CONTACT_TEXTS))
   if (records.length) {
     patch(store, {
       msgList: pageNo === 1 ? records : [...store.state.socket.msgList, ...records],
@@ -244,6 +235,10 @@ export const socket = {
     },
     loadConcatList(this: AppStore, _ctx, params?: ConcatListParams) {
       return loadList(this, params)
+    },
+    /** Page 1 of the list again, at most one load in flight and one after it. */
+    refreshConcatList(this: AppStore) {
+      refreshList(this)
     },
     async flushPendingMessages(this: AppStore) {
       const channel = await channelOf(this)

@@ -248,14 +248,39 @@ describe('reconnecting', () => {
     t.channel.connect(ME)
     t.last().serverClose()
     vi.advanceTimersByTime(25000)
-    // attempts fail until one opens, 25 s into the window
+    // attempts fail until one opens, 25 s into the window, and holds
     t.last().open()
+    vi.advanceTimersByTime(10000)
     t.last().serverClose()
     vi.advanceTimersByTime(3000)
     expect(t.channel.state).toBe('connecting')
     vi.advanceTimersByTime(10000)
     t.last().fail()
     expect(t.channel.state).toBe('retrying')
+  })
+
+  it.each([
+    ['accepts every socket and closes it at once', 0],
+    ['accepts every socket and closes it 5 s later', 5000],
+  ])('should keep one socket and one timer, and stop, when the server %s', (_name, lifetime) => {
+    const t = setup()
+    t.channel.connect(ME)
+    t.last().open()
+    vi.advanceTimersByTime(60000)
+    let live = 0
+    const closeAll = () => t.sockets.filter((s) => s.readyState === 'open').forEach((s) => s.serverClose(1001))
+    closeAll()
+    for (let ms = 0; ms < 45000; ms += 100) {
+      vi.advanceTimersByTime(100)
+      for (const s of t.sockets) if (s.readyState === 'connecting') s.open()
+      live = Math.max(live, t.sockets.filter((s) => s.readyState !== 'closed').length)
+      if (lifetime === 0 || ms % lifetime === 0) closeAll()
+      expect(vi.getTimerCount()).toBeLessThanOrEqual(1)
+    }
+    expect(live).toBe(1)
+    // 3000 ms apart inside the 30000 ms window, then no more.
+    expect(t.sockets.length - 1).toBeLessThanOrEqual(10)
+    expect(t.channel.state).toBe('expired')
   })
 
   it('should answer a restart while an attempt is scheduled with nothing', () => {

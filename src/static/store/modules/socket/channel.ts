@@ -7,6 +7,9 @@
 //   open        connect               open        nothing, unless the socket is closing or closed:
 //                                                 then it is dropped and closed, and a new one opened
 //   connecting  opened                open        window cleared, heartbeat, queue flushed
+//                                                 (a socket that closes within 10000 ms of opening
+//                                                 gives the window back: a server that closes every
+//                                                 socket at once still runs the window out)
 //   connecting  error | closed        retrying    socket dropped; expired once the window is over
 //   open        error | closed        retrying    heartbeat stopped, socket dropped; expired once the window is over
 //   open        heartbeat fails       retrying    when the socket is no longer open
@@ -46,6 +49,8 @@ export type ChannelEvent = 'connect' | 'restart' | 'retry' | 'opened' | 'error' 
 export const HEARTBEAT_MS = 30000
 export const RETRY_DELAY_MS = 3000
 export const MAX_RECONNECT_DURATION = 30000
+/** A socket that stayed open this long counts as a connection that held. */
+export const HELD_OPEN_MS = 10000
 export const SEND_CHECK_MS = 500
 export const SEND_CHECKS = 20
 /** A frame on a socket that was still open this long after it went out counts as delivered. */
@@ -173,6 +178,8 @@ export class Channel {
   private heartbeat: TimerHandle | null = null
   private retryTimer: TimerHandle | null = null
   private windowStart: number | null = null
+  // When the current socket opened and the window it cleared then.
+  private opened: { at: number; window: number | null } | null = null
   private readonly queue: ChatFrame[] = []
   // Frames the socket has taken; a frame leaves the queue only by being sent or by the logout.
   private readonly handedOver = new WeakSet<ChatFrame>()
@@ -506,6 +513,7 @@ export class Channel {
 
   private onOpened(): void {
     this.cancelRetry()
+    this.opened = { at: this.deps.now(), window: this.windowStart }
     this.windowStart = null
     this.stopHeartbeat()
     this.to('open', 'opened')
@@ -527,6 +535,8 @@ export class Channel {
   }
 
   private onLost(event: 'error' | 'closed'): void {
+    if (this.opened && this.deps.now() - this.opened.at < HELD_OPEN_MS) this.windowStart = this.opened.window
+    this.opened = null
     this.confirmByAge(this.socket)
     this.stopHeartbeat()
     // The socket that failed is let go; a close that follows its error is then no longer current.
@@ -554,6 +564,7 @@ export class Channel {
   /** Lets go of the current socket; the caller closes it after the transition. */
   private detach(): SocketTask | null {
     const old = this.socket
+    this.opened = null
     this.stopHeartbeat()
     if (old) {
       this.socket = null
