@@ -63,6 +63,8 @@ export class ListPager<T> {
   chunks: T[][] = []
   private generation = 0
   private inFlight = 0
+  /** The rows shown belong to a query whose page 1 has not arrived yet (a search or day pick was refused or is out). */
+  private staleRows = false
   private readonly more: MorePredicate
 
   constructor(pageSize = 10, more: MorePredicate = (p) => p.pageNo * p.pageSize < p.total) {
@@ -89,6 +91,7 @@ export class ListPager<T> {
     this.chunks = []
     this.state = 'idle'
     this.answered = false
+    this.staleRows = false
   }
 
   /**
@@ -112,8 +115,10 @@ export class ListPager<T> {
     }
     const data = pagedData(outcome.data)
     const records = pageRecords(data)
-    if (mode === 'replaceFirst' && pageNo === 1) this.chunks = [records]
-    else {
+    if (mode === 'replaceFirst' && pageNo === 1) {
+      this.chunks = [records]
+      this.staleRows = false
+    } else {
       const chunks = this.chunks.slice()
       chunks[pageNo - 1] = [...(chunks[pageNo - 1] ?? []), ...records]
       this.chunks = chunks
@@ -151,10 +156,13 @@ export class ListPager<T> {
 
   /**
    * Count paging: page 1 with the current query, superseding any page still out; its reply
-   * replaces the list.
+   * replaces the list. The rows stay until then, and a refusal leaves them and `total` as they were.
    */
   loadFirst(request: PageRequest<T>): Promise<LoadOutcome> {
-    this.reset()
+    this.generation++
+    this.inFlight = 0
+    this.pageNo = 1
+    this.staleRows = true
     return this.load(request, 'replaceFirst')
   }
 
@@ -165,7 +173,8 @@ export class ListPager<T> {
    */
   reachBottom(request: PageRequest<T>): 'busy' | 'end' | 'asked' {
     if (this.state === 'loading') return 'busy'
-    const arrived = this.chunks.length
+    // Rows of an older query count as none: the new query's page 1 is asked again.
+    const arrived = this.staleRows ? 0 : this.chunks.length
     if (arrived > 0 && arrived * this.pageSize >= this.total) return 'end'
     this.pageNo = arrived + 1
     void this.load(request, 'replaceFirst')
