@@ -1,9 +1,5 @@
 type KeyboardListener = (res: { height: number }) => void
 
-/**
- * Keyboard height from the visual viewport: what the on-screen keyboard covers of the window.
- * A desktop browser never reports one, so its listeners simply never fire.
- */
 /** Scrolls the nearest scrolling ancestor of `el` (or the document) down by `dy` px. */
 function scrollAncestorBy(el: Element, dy: number): void {
   const view = el.ownerDocument.defaultView

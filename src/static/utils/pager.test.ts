@@ -308,3 +308,24 @@ describe('count paging', () => {
     expect(pager.reachBottom(byPage(2, []))).toBe('end')
   })
 })
+
+describe('count paging under a new query', () => {
+  it('should keep the rows and total until the new page 1 arrives, and after a refusal ask page 1 again', async () => {
+    const pager = new ListPager<Row>(10)
+    await pager.loadFirst(() => Promise.resolve(page([1, 2, 3], 13)))
+    await pager.reachBottom(() => Promise.resolve(page([11, 12, 13], 13)))
+    await Promise.resolve()
+    const searched = deferred()
+    const search = pager.loadFirst(searched.request)
+    expect(ns(pager.records)).toEqual([1, 2, 3, 11, 12, 13])
+    searched.release({ code: 1, msg: '查询失败', data: null })
+    await search
+    expect([ns(pager.records), pager.total]).toEqual([[1, 2, 3, 11, 12, 13], 13])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['查询失败'])
+    const asked: number[] = []
+    pager.reachBottom((n) => (asked.push(n), Promise.resolve(page([7], 1))))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([asked, ns(pager.records), pager.total]).toEqual([[1], [7], 1])
+  })
+})

@@ -68,6 +68,8 @@ export class ListPager<T, R = T> {
   chunks: T[][] = []
   private generation = 0
   private inFlight = 0
+  /** The rows shown belong to a query whose page 1 has not arrived yet (a search or day pick was refused or is out). */
+  private staleRows = false
   private readonly more: MorePredicate
   private readonly map: RecordMap<R, T> | undefined
 
@@ -107,6 +109,7 @@ export class ListPager<T, R = T> {
     this.chunks = []
     this.state = 'idle'
     this.answered = false
+    this.staleRows = false
   }
 
   /**
@@ -130,8 +133,10 @@ export class ListPager<T, R = T> {
     }
     const data = pagedData(outcome.data)
     const records = this.pageRecords(data)
-    if (mode === 'replaceFirst' && pageNo === 1) this.chunks = [records]
-    else {
+    if (mode === 'replaceFirst' && pageNo === 1) {
+      this.chunks = [records]
+      this.staleRows = false
+    } else {
       const chunks = this.chunks.slice()
       chunks[pageNo - 1] = [...(chunks[pageNo - 1] ?? []), ...records]
       this.chunks = chunks
@@ -174,6 +179,7 @@ export class ListPager<T, R = T> {
   loadFirst(request: PageRequest<R>, refused: LoadMoreTexts['refused'] = 'msg'): Promise<LoadOutcome> {
     this.supersede()
     this.pageNo = 1
+    this.staleRows = true
     return this.load(request, 'replaceFirst', refused)
   }
 
@@ -212,7 +218,8 @@ export class ListPager<T, R = T> {
    */
   reachBottom(request: PageRequest<R>, refused: LoadMoreTexts['refused'] = 'msg'): 'busy' | 'end' | 'asked' {
     if (this.state === 'loading') return 'busy'
-    const arrived = this.chunks.length
+    // Rows of an older query count as none: the new query's page 1 is asked again.
+    const arrived = this.staleRows ? 0 : this.chunks.length
     if (arrived > 0 && arrived * this.pageSize >= this.total) return 'end'
     this.pageNo = arrived + 1
     void this.load(request, 'replaceFirst', refused)

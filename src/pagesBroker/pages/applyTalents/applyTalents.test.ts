@@ -143,6 +143,18 @@ describe('2.0 agent application', () => {
     expect(callsTo(fake, '/captchaImage/num_new')).toHaveLength(1)
   })
 
+  it('should free the button at once when the SMS request itself fails', async () => {
+    vi.useFakeTimers()
+    replies['/common/sms'] = () => Promise.reject({ errMsg: 'request:fail timeout' })
+    const w = await open()
+    await w.get('[data-testid="input-captcha"]').setValue('7')
+    await tap(w, 'get-code')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.get('[data-testid="get-code"]').text()).toBe('获取验证码')
+    await tap(w, 'get-code')
+    expect(callsTo(fake, '/common/sms')).toHaveLength(2)
+  })
+
   it('should add only uploaded proofs and hide the add tile at three, counting uploads under way', async () => {
     fake.platform.setStorageSync('album_upload_consented', true)
     const w = await open()

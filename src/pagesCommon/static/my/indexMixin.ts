@@ -8,6 +8,7 @@ import type { ComAuth } from '@/static/store/modules/user'
 import { openAgentEntry } from '@/static/utils/agentEntry'
 import { imageUrl, operator } from '@/static/utils/config'
 import { codeOf, isRecord, textOf } from '@/static/utils/guards'
+import { hasComAuth } from '@/static/utils/comAuth'
 import { openPage, switchToTab } from '@/static/utils/nav'
 import { PAGES, type PagePath } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
@@ -83,8 +84,8 @@ export function maskPhone(phone: unknown): string {
   return text.replace(/\d{7,}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
 }
 
-/** Set means 0, 1 or 2: "under review" is a state. */
-export const comAuthSet = (comAuth: unknown): boolean => [0, 1, 2].includes(codeOf(comAuth) ?? -1)
+/** Set means 0, 1 or 2: "under review" is a state. The one rule of the shared utilities. */
+export const comAuthSet = hasComAuth
 
 export function avatarOf(gender: unknown): string {
   const g = codeOf(gender)

@@ -84,6 +84,8 @@ describe('number patterns and steppers', () => {
 
   it('should add and subtract exactly 1 without rounding the result', () => {
     expect([stepUp('0.125'), stepDown(2.125), studentStepDown('3.375')]).toEqual([1.125, 1.125, 2.375])
+    // Exactly one, without the binary remainder a plain float step leaves in the field.
+    expect([stepDown('1.1'), studentStepDown(1.3), stepUp('0.7'), stepDown(3)]).toEqual([0.1, 0.3, 1.7, 2])
   })
 
   it.each([

@@ -112,16 +112,22 @@ const asNumber = (v: unknown): number => {
   const n = Number(v)
   return isBlank(v) || !Number.isFinite(n) ? 0 : n
 }
+/** `n` plus `d` with exactly the decimals `n` has: 1.1 - 1 is 0.1, not 0.10000000000000009. */
+const plusOne = (n: number, d: 1 | -1): number => {
+  const decimals = /\.(\d+)$/.exec(String(n))?.[1].length ?? 0
+  return decimals ? Number((n + d).toFixed(decimals)) : n + d
+}
+
 /** "+" of a stepper: an empty or unreadable field counts as 0. */
-export const stepUp = (v: unknown): number => asNumber(v) + 1
+export const stepUp = (v: unknown): number => plusOne(asNumber(v), 1)
 
 /** "-" of the temporary and skilled page: nothing for an empty or zero field. */
-export const stepDown = (v: FormNumber): FormNumber => (blankOrZero(v) || asNumber(v) === 0 ? v : asNumber(v) - 1)
+export const stepDown = (v: FormNumber): FormNumber => (blankOrZero(v) || asNumber(v) === 0 ? v : plusOne(asNumber(v), -1))
 
 /** "-" of the student page: the value as a number, one less only while above 0. */
 export const studentStepDown = (v: unknown): number => {
   const n = asNumber(v)
-  return n > 0 ? n - 1 : n
+  return n > 0 ? plusOne(n, -1) : n
 }
 
 /** A loaded job's commission flag: true, "true" or 1 ("1"). */

@@ -83,6 +83,9 @@ describe('basic information page', () => {
     expect(events).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(events).toEqual(['addResume'])
+    // The step back unloads the page: the event is not sent a second time.
+    callHook(page.vm, 'onUnload')
+    expect(events).toEqual(['addResume'])
   })
 
   it('should keep the form after a refused update and update by the record id', async () => {
@@ -95,15 +98,17 @@ describe('basic information page', () => {
     expect(fake.nav.filter((n) => n.api === 'navigateBack')).toEqual([])
   })
 
-  it('should not step back once the page was left by hand before the wait ended', async () => {
+  it('should not step back once the page was left by hand before the wait ended, and still tell the page below', async () => {
     const page = setup({ type: 'temp', params: JSON.stringify({ resumeName: '李晓明', phone: '13912345601' }) }, { [ADD]: okReply({ id: 62 }) })
     const events: unknown[] = []
     platform.$on('editResume', () => events.push('editResume'))
     await page.vm.saveInfo()
     expect(fake.toasts.at(-1)?.title).toBe('保存成功')
+    expect(events).toEqual([])
     callHook(page.vm, 'onUnload')
+    expect(events).toEqual(['editResume'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake.nav.filter((n) => n.api === 'navigateBack')).toEqual([])
-    expect(events).toEqual([])
+    expect(events).toEqual(['editResume'])
   })
 })

@@ -89,8 +89,9 @@ export const indexMixin = defineComponent({
       saving: false,
       /** Set once the page is on its way back: taps meanwhile do nothing. */
       done: false,
-      /** The step back that follows a success toast. */
+      /** The step back that follows a success toast, and the event it sends. */
       returnTimer: null as TimerHandle | null,
+      returnEvent: '',
     }
   },
   computed: {
@@ -119,9 +120,12 @@ export const indexMixin = defineComponent({
     }
   },
   onUnload() {
-    // Left by hand meanwhile: the page below must not be stepped back from as well.
+    // Left by hand meanwhile: the page below must not be stepped back from as well, but it still
+    // hears of the saved resume (the overview reloads only on that event).
+    if (this.returnTimer === null) return
     platform.clearTimeout(this.returnTimer)
     this.returnTimer = null
+    platform.$emit(this.returnEvent)
   },
   methods: {
     onBirthConfirm(pick: { selectedIndexes: number[] }) {
@@ -187,6 +191,7 @@ export const indexMixin = defineComponent({
     },
     finishLater(event: string) {
       this.done = true
+      this.returnEvent = event
       this.returnTimer = platform.setTimeout(() => {
         this.returnTimer = null
         this.finish(event)
