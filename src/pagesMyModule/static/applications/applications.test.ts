@@ -8,7 +8,7 @@ import TempDeliverDetail from '@/pagesMyModule/pages/tempDeliverDetail/index.vue
 import TempDeliver from '@/pagesMyModule/pages/tempDeliver/index.vue'
 import ApplicationReview from '@/pagesMyModule/components/applications/applicationReview.vue'
 import { callHook } from '@/platform/router/router'
-import { FAMILY, applicationChanges, applicationTabLabel, borderOf, cardFacts, dateOf, footerOf, noteApplicationChange, personFactsOf, progressOf, skillEntriesOf } from './applications'
+import { FAMILY, applicationTabLabel, borderOf, cardFacts, dateOf, footerOf, personFactsOf, progressOf, skillEntriesOf } from './applications'
 
 describe('application tables', () => {
   it.each([
@@ -96,7 +96,6 @@ describe('application review', () => {
   it('should refuse only with a reason and send a hire without one', async () => {
     const { review } = openReview(FullDeliverDetail, { id: '70001', resumeId: '80001' }, { '/jobDeliverRecord/getDetailById': okReply({ id: 70001, showStatus: 1 }) })
     await flush()
-    const changes = applicationChanges()
     review().examineBtn()
     await review().sureBtn()
     expect(fake.toasts.at(-1)?.title).toBe('请输入不合适原因')
@@ -108,7 +107,6 @@ describe('application review', () => {
     expect(callsTo(fake, '/setPassByCompany')[0].data).toEqual({ id: '70001', pass: true })
     expect(review().showExamine).toBe(false)
     expect(callsTo(fake, '/jobDeliverRecord/getDetailById')).toHaveLength(2)
-    expect(applicationChanges()).toBe(changes + 1)
   })
 
   it('should keep the chosen result and, on the temporary page, the typed reason after a refused decision', async () => {
@@ -118,7 +116,6 @@ describe('application review', () => {
       { '/employeesApply/getDetailById': okReply({ id: 71001, auditType: 1, status: 1 }), '/setAuditTypeByCompany': refusedReply('该报名已处理') },
     )
     await flush()
-    const changes = applicationChanges()
     review().examineBtn()
     review().examineStatus('不合适')
     review().refusedReason = '  '
@@ -128,7 +125,6 @@ describe('application review', () => {
     review().examineBtn()
     expect(review().passText).toBe('不合适')
     expect(review().refusedReason).toBe('  ')
-    expect(applicationChanges()).toBe(changes)
   })
 
   it('should drop resume entries that are not records and still draw the page', async () => {
@@ -183,7 +179,7 @@ describe('application list', () => {
     expect(callsTo(fake, '/jobDeliverRecord/getPageByCompany')).toEqual([])
   })
 
-  it('should keep its pages on a later show and read them again after a review changed an application', async () => {
+  it('should read the counts and page 1 again on every show, the return from a review included', async () => {
     const page = open<ListVm>(TempDeliver, {}, replies)
     await flush()
     const pages = () => callsTo(fake, '/employeesApply/getPageByCompany').length
@@ -193,13 +189,8 @@ describe('application list', () => {
     expect(fake.nav.at(-1)?.url).toContain('tempDeliverDetail')
     callHook(page.vm, 'onShow')
     await flush()
-    expect([pages(), counts()]).toEqual([1, 1])
-    expect(page.vm.fullData).toHaveLength(1)
-    expect(page.find('[data-testid="application-unread"]').exists()).toBe(false)
-    noteApplicationChange()
-    callHook(page.vm, 'onShow')
-    await flush()
     expect([pages(), counts()]).toEqual([2, 2])
     expect(callsTo(fake, '/employeesApply/getPageByCompany').at(-1)?.data).toMatchObject({ pageNo: 1 })
+    expect(page.vm.fullData).toHaveLength(1)
   })
 })

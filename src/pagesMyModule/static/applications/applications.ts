@@ -7,16 +7,6 @@ import { PAGES } from '@/static/utils/pagePaths'
 
 export type ApplicationKind = 'full' | 'temp'
 
-let changes = 0
-
-/** A review changed an application (a decision or a leaving step went through). */
-export function noteApplicationChange(): void {
-  changes += 1
-}
-
-/** How many changes the reviews made so far: a list read before the last one is out of date. */
-export const applicationChanges = (): number => changes
-
 export interface ApplicationTab {
   name: string
   /** What the list request sends; '' for all. */

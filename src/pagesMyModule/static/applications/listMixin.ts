@@ -5,7 +5,7 @@ import type { ApplicationEntry, ApplicationStats } from '@/static/interface'
 import { isRecord, textOf } from '@/static/utils/guards'
 import { openPage } from '@/static/utils/nav'
 import { ListPager, moreByPages } from '@/static/utils/pager'
-import { FAMILY, applicationChanges, dateOf, type ApplicationKind, type ApplicationTab } from './applications'
+import { FAMILY, dateOf, type ApplicationKind, type ApplicationTab } from './applications'
 import { PAGES } from '@/static/utils/pagePaths'
 
 /** The family comes from the page's own `kind` ("full" unless the page says "temp"). */
@@ -16,8 +16,6 @@ export const applicationListMixin = defineComponent({
         counts: {} as Partial<ApplicationStats>,
         checkItem: '全部',
         pager: new ListPager<ApplicationEntry>(10, moreByPages, (r) => ({ ...r, createTime: dateOf(r.createTime) })),
-        /** The application changes the shown pages were read after; -1 before the first load. */
-        seenChanges: -1,
       }
     },
     computed: {
@@ -35,14 +33,13 @@ export const applicationListMixin = defineComponent({
       },
     },
     onShow() {
-      if (this.seenChanges !== applicationChanges()) this.restart()
+      this.restart()
     },
     onReachBottom() {
       this.pager.nextPage(() => this.loadPage())
     },
     methods: {
       restart() {
-        this.seenChanges = applicationChanges()
         this.pager.reset()
         void this.getStats()
         void this.loadPage()
@@ -62,8 +59,6 @@ export const applicationListMixin = defineComponent({
         this.restart()
       },
       goDeliveDetail(r: ApplicationEntry) {
-        // The review marks it read; the list keeps its pages on the way back, so the dot goes now.
-        if (r.isRead === false) r.isRead = true
         void openPage(this.family.detailPage, { id: textOf(r.id), resumeId: textOf(r.resumeId) })
       },
       goJobDetail(r: ApplicationEntry & { jobId?: unknown }) {

@@ -11,7 +11,6 @@ import recruitLogo from '../recruit/recruitLogo.svg'
 import {
   FAMILY,
   footerOf,
-  noteApplicationChange,
   personFactsOf,
   progressOf,
   skillEntriesOf,
@@ -136,7 +135,6 @@ export const reviewMixin = defineComponent({
       if (!outcome.ok && !outcome.refused) return
       this.showExamine = false
       if (!outcome.ok) return
-      noteApplicationChange()
       void this.getDetailByIdjobDeliver()
     },
     async setDimission() {
@@ -145,7 +143,6 @@ export const reviewMixin = defineComponent({
       const outcome = await ask(FAMILY[this.kind].leave(textOf(this.detail?.id) || this.id))
       this.leaving = false
       if (!outcome.ok) return
-      noteApplicationChange()
       util.tips(outcome.data)
       void this.getDetailByIdjobDeliver()
     },
