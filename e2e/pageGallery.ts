@@ -49,21 +49,7 @@ const tapId = (id: string) => (page: Page) => page.getByTestId('page-top').getBy
 const job = { id: 30001, name: '包装普工', jobType: 3 }
 const resume = { id: 50001, workType: 3, resumeName: '李晓明', open: true, expectCity: '苏州市', expectJob: '普工' }
 const address = { id: 40001, name: '苏州恒达精密电子有限公司', province: '江苏省', city: '苏州市', area: '工业园区', address: '星湖街328号创意产业园12栋', floor: '3楼', isDefault: true }
-const jobPost = {
-  name: '包装普工',
-  jobType: 3,
-  jobSubType: 1,
-  jobNum: 10,
-  gender: -1,
-  minAge: 18,
-  maxAge: 45,
-  education: '不限',
-  jobExp: '不限',
-  jobDuty: '负责产品包装与装箱',
-  jobRequire: '',
-  tagIds: [],
-  workEnvimgs: '',
-}
+const jobPost = { name: '包装普工', jobType: 3, jobNum: 10, minAge: 18, maxAge: 45, education: '不限', jobDuty: '负责产品包装与装箱', tagIds: [], workEnvimgs: '' }
 
 export const galleryPages: GalleryPage[] = [
   { path: PAGES.home, roles: ALL },
