@@ -54,7 +54,8 @@ const jobPost = { name: '包装普工', jobType: 3, jobNum: 10, minAge: 18, maxA
 export const galleryPages: GalleryPage[] = [
   { path: PAGES.home, roles: ALL },
   { path: PAGES.jobTab, roles: ALL },
-  { path: PAGES.chatTab, roles: ALL },
+  // A visitor's tap on the message tab opens the login.
+  { path: PAGES.chatTab, roles: ALL.filter((r) => r !== 'visitor') },
   { path: PAGES.myTab, roles: ALL },
   { path: PAGES.logins, roles: ['visitor'] },
   { path: PAGES.agreen, roles: ['visitor'], query: { params: 'privacy' } },
@@ -129,7 +130,7 @@ export const galleryPages: GalleryPage[] = [
   { path: PAGES.talentAgreement, roles: SEEKER },
   { path: PAGES.talentRewardRules, roles: SEEKER },
   { path: PAGES.helpCenter, roles: ['seeker', 'employer'] },
-  { path: PAGES.helpCenterDetail, roles: SEEKER, query: { item: json({ text: '如何找工作' }) }, blankWithoutQuery: true },
+  { path: PAGES.helpCenterDetail, roles: SEEKER, query: { item: json({ text: '如何报名临时工岗位？' }) }, blankWithoutQuery: true },
   { path: PAGES.qualifications, roles: SEEKER },
   { path: PAGES.manager, roles: EMPLOYER },
   { path: PAGES.personInfo, roles: ['seeker', 'employer'] },
@@ -448,6 +449,10 @@ export async function visitRole(browser: Browser, app: string, backend: string, 
           opened = await openGalleryPage(contexts[size], app, entry.path, entry.query)
           const { page } = opened
           visit.title ||= await page.title()
+          // The page took its query: it is still on top and did not refuse it.
+          const route = (await page.getByTestId('page-top').getAttribute('data-route')) ?? ''
+          if (route.replace(/^\//, '') !== entry.path.slice(1)) faults.push(`${size}: opened ${route || 'nothing'} instead`)
+          if ((await withoutQuery(page)) === '参数错误') faults.push(`${size}: the page refused its query (参数错误)`)
           const check = async (caption: string) => {
             await shoot?.(page, visit, size, caption)
             for (const f of await layoutFaults(page, size === 'wide')) faults.push(`${size} ${caption}: ${f}`)
