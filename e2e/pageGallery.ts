@@ -174,7 +174,7 @@ export const galleryPages: GalleryPage[] = [
   { path: PAGES.tempResumeEducation, roles: SEEKER, query: { type: 'temp', resumeId: String(resume.id) } },
   { path: PAGES.tempResumeContent, roles: SEEKER, query: { status: 'work', content: '负责加工中心日常操作与首件检验' } },
   { path: PAGES.tempResumeSkill, roles: SEEKER, query: { type: '0', resumeId: String(resume.id) } },
-  { path: PAGES.fullResumeOpen, roles: SEEKER, query: { item: json(resume) } },
+  { path: PAGES.fullResumeOpen, roles: SEEKER, query: { item: json(resume) }, steps: [{ name: '删除', run: tapId('visibility-delete') }] },
   { path: PAGES.chooseLocation, roles: SEEKER, query: { city: '苏州市' } },
   { path: PAGES.searchCity, roles: SEEKER },
   {
