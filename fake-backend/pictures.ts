@@ -91,6 +91,11 @@ function icon(name: string, glyph: string, size = 96): Picture {
   )
 }
 
+/** A page background: a light wash without a mark, so the page's own texts stay readable over it. */
+function wash(name: string, w = 750, h = 500): Picture {
+  return svg(w, h, `${gradient('g', shade(name, 93), shade(`${name}!`, 97))}<rect width="${w}" height="${h}" fill="url(#g)"/>`)
+}
+
 /** A plain picture: a frame with the picture mark, for names nothing else fits. */
 function plain(name: string, w = 400, h = 300): Picture {
   return svg(w, h, `<rect width="${w}" height="${h}" fill="${shade(name, 86)}"/><g transform="translate(${w / 2 - 60} ${h / 2 - 60}) scale(2.5)" fill="none" stroke="${shade(name, 45)}" stroke-width="2" stroke-linejoin="round">${ICONS.picture}</g>`)
@@ -131,6 +136,7 @@ export function pictureFor(path: string): Picture {
   if (name === 'comLogo') return logo(name, '企')
   if (name === 'wkzComLogo') return logo(name, 'T')
   if (/^(backdrop|indexTopBg|.*Portrait$)/.test(name)) return backdrop(name)
+  if (/(^bg|Bg)$/.test(rest)) return wash(name)
   if (name === 'noDate') return icon(name, ICONS.empty, 200)
   if (name === 'clear-history') return icon(name, ICONS.trash, 48)
   if (name === 'indexIcon') return icon(name, ICONS.job, 96)
