@@ -132,6 +132,8 @@ describe('bottom bar', () => {
     [{ id: 1, jobType: 3, releaseUser: 'o1' }, me, 'own'],
     [{ id: 1, jobType: 0, releaseUser: 'o1' }, null, 'deliver'],
     [{}, me, 'none'],
+    [{ id: 1, jobType: '', jobSubType: '' }, me, 'none'],
+    [{ id: 1, jobType: '1' }, me, 'deliver'],
   ] as const)('for %j and user %j is %s', (job, user, bar) => {
     expect(detailBar(job as JobRecord, user)).toBe(bar)
   })
