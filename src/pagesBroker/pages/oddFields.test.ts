@@ -10,6 +10,7 @@ import RewardDetails from './rewardDetails/rewardDetails.vue'
 import WithdrawalRecord from './withdrawalRecord/withdrawalRecord.vue'
 import TalentAgentWorkbench from './talentAgentWorkbench/talentAgentWorkbench.vue'
 import JobList from './jobList/jobList.vue'
+import TalentAgentInside from './talentAgentInside/talentAgentInside.vue'
 
 const odd = { v: 1 }
 const page = (record: Record<string, unknown>) => ({ code: 0, msg: '', data: { records: [record], total: 1 } })
@@ -36,6 +37,7 @@ const cases: Array<[string, Component, Record<string, unknown>, Record<string, s
     {},
   ],
   ['withdrawal records', WithdrawalRecord, { '/supply-info/page': page({ money: odd, createTime: [1], status: 1 }) }, {}],
+  ['inside agent', TalentAgentInside, { '/get_inside_cash_statistics': { code: 0, msg: '', data: { withdrawMoney: odd, underwayMoney: [1], workTotalRevenue: odd, levelRevenue: odd, secondRevenue: [2], otherProfit: odd } } }, {}],
   ['job pool', JobList, { '/page_job': page({ id: 1, name: odd, workCity: [1], companyName: odd }) }, {}],
   ['agent workbench', TalentAgentWorkbench, { '/get_supply_statistics': { code: 0, msg: '', data: { withdrawMoney: odd, workTotalRevenue: [1], otherRevenue: odd, underwayMoney: [2], inviteTotalRevenue: odd, workNum: odd, todayEntryNum: [1] } } }, {}],
 ]
