@@ -81,6 +81,12 @@ describe('workplace media', () => {
     expect(prepareDetailJob({ workEnvimgs: 'https://a.example/1.png,' }).mediaTab).toBe('images')
     expect(prepareDetailJob({ workEnvimgs: '' }).mediaTab).toBeUndefined()
   })
+
+  it('should draw drawn texts that came as objects or lists as empty and keep text and numbers', () => {
+    const { job } = prepareDetailJob({ name: '电工', jobDuty: { v: 1 }, jobRequire: ['a'], companyName: 7, contactName: { n: 1 } } as unknown as JobRecord)
+    expect([job.name, job.jobDuty, job.jobRequire, job.companyName, job.contactName]).toEqual(['电工', '', '', '7', ''])
+    expect('industry' in job).toBe(false)
+  })
 })
 
 describe('phone mask', () => {

@@ -3,7 +3,7 @@
 
 import type { JobRecord } from '@/static/interface'
 import type { SessionRecord } from '@/static/store/modules/user'
-import { codeOf } from '@/static/utils/guards'
+import { codeOf, withTextFields } from '@/static/utils/guards'
 import { isTemporaryJob as isTemporary } from '@/static/utils/payText'
 import { mediaUrl } from '@/static/utils/mediaUrl'
 
@@ -48,8 +48,11 @@ export interface DetailJob {
 }
 
 /** The loaded job as the detail shows it: "k" written as "千" in `salary`, media split, the number masked. */
+// The detail's drawn texts: a field that came as an object draws empty, never its JSON.
+const DETAIL_TEXTS = ['name', 'companyName', 'contactName', 'industry', 'jobDuty', 'jobRequire'] as const
+
 export function prepareDetailJob(reply: JobRecord): DetailJob {
-  const job: JobRecord = { ...reply }
+  const job: JobRecord = withTextFields({ ...reply }, DETAIL_TEXTS)
   if (typeof job.salary === 'string') job.salary = job.salary.replace(/k/g, '千')
   let media: WorkplaceMedia = { images: [], videos: [] }
   let mediaTab: MediaTab | undefined
