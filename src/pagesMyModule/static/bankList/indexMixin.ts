@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { pageListenersMixin } from '@/static/utils/pageListeners'
 import Interface, { type BankCard } from '@/static/interface'
-import { recordsOf } from '@/static/utils/guards'
+import { recordsOf, withTextFields } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -21,7 +21,7 @@ export const indexMixin = defineComponent({
   methods: {
     async listBankInfo() {
       const outcome = await ask(Interface.listBankInfo())
-      if (outcome.ok) this.bankList = recordsOf<BankCard>(outcome.data).map((c) => ({ ...c, accounts: maskNumber(c.account) }))
+      if (outcome.ok) this.bankList = recordsOf<BankCard>(outcome.data).map((c) => ({ ...withTextFields(c, ['bankName', 'bankAddr']), accounts: maskNumber(c.account) }))
     },
     colour: cardColour,
     editBank(card: BankCard) {
