@@ -1,9 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installPlatform } from '@/platform'
-import { createAppStore } from '@/static/store'
-import { flush, mountPage, replyByPath } from '@/testing'
+import { JSON_LIKE, ODD as odd, drawnText, type OddFieldCase } from '@/testing'
 import EmployeeActive from './employeeActive/employeeActive.vue'
 import EmployeeActiveDetail from './employeeActiveDetail/employeeActiveDetail.vue'
 import RewardDetails from './rewardDetails/rewardDetails.vue'
@@ -12,19 +8,14 @@ import TalentAgentWorkbench from './talentAgentWorkbench/talentAgentWorkbench.vu
 import JobList from './jobList/jobList.vue'
 import TalentAgentInside from './talentAgentInside/talentAgentInside.vue'
 
-const odd = { v: 1 }
 const page = (record: Record<string, unknown>) => ({ code: 0, msg: '', data: { records: [record], total: 1 } })
-
-let fake: FakePlatform
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  fake = createFakePlatform()
-  installPlatform(fake.platform)
 })
 
 // Each page fed a reply whose drawn text fields came as objects and lists.
-const cases: Array<[string, Component, Record<string, unknown>, Record<string, string>]> = [
+const cases: OddFieldCase[] = [
   ['employee activity', EmployeeActive, { '/work_company_list': page({ joinCompanyName: odd, peopleNum: [3] }) }, {}],
   ['employee activity detail', EmployeeActiveDetail, { '/company_user_page': page({ realName: odd, joinCompanyName: [1], jobName: odd, workerPrice: odd, commissionHour: [2], auditTime: odd, leaveTime: odd }) }, { comId: '1' }],
   [
@@ -44,10 +35,6 @@ const cases: Array<[string, Component, Record<string, unknown>, Record<string, s
 
 describe('agent pages with text fields that are no text', () => {
   it.each(cases)('should draw the %s page without JSON or [object Object]', async (_name, Page, replies, query) => {
-    replyByPath(fake, replies)
-    const w = mountPage(Page, createAppStore(), query)
-    await flush()
-    await flush()
-    expect(w.text()).not.toMatch(/[{}[\]]|object/i)
+    expect(await drawnText(Page, replies, query)).not.toMatch(JSON_LIKE)
   })
 })
