@@ -174,6 +174,16 @@ describe('message tab', () => {
     expect(fake.requests).toHaveLength(before)
   })
 
+  it('should ask nothing more once the list holds total, though a page brought more than its size', async () => {
+    replies[NOTICES] = () => ok({ records: notices(0, 12), total: 12 })
+    const w = await openTab()
+    await w.get('[data-testid="chat-tab-nav-1"]').trigger('click')
+    await flushPromises()
+    callHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.endsWith(NOTICES))).toHaveLength(1)
+  })
+
   it('should keep the notices it has when a later page fails, and ask that page again next', async () => {
     const w = await openTab()
     await w.get('[data-testid="chat-tab-nav-1"]').trigger('click')
