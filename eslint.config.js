@@ -50,6 +50,8 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history', 'XMLHttpRequest'],
+      // A page removes its own handler with the removal `$on` returns (or `listen`), never every handler of an event.
+      'no-restricted-properties': ['error', { object: 'platform', property: '$off', message: 'Use the removal platform.$on returns, or listen() of pageListenersMixin.' }],
     },
   },
 )

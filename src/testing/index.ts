@@ -2,3 +2,4 @@
 export * from './page'
 export * from './replies'
 export * from './platform'
+export * from './oddFields'

@@ -174,7 +174,17 @@ describe('message tab', () => {
     expect(fake.requests).toHaveLength(before)
   })
 
-  it('should keep the notices it has when a later page fails, and ask the page after it next', async () => {
+  it('should ask nothing more once the list holds total, though a page brought more than its size', async () => {
+    replies[NOTICES] = () => ok({ records: notices(0, 12), total: 12 })
+    const w = await openTab()
+    await w.get('[data-testid="chat-tab-nav-1"]').trigger('click')
+    await flushPromises()
+    callHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.endsWith(NOTICES))).toHaveLength(1)
+  })
+
+  it('should keep the notices it has when a later page fails, and ask that page again next', async () => {
     const w = await openTab()
     await w.get('[data-testid="chat-tab-nav-1"]').trigger('click')
     await flushPromises()
@@ -183,10 +193,11 @@ describe('message tab', () => {
     await flushPromises()
     expect(w.findAll('[data-testid="notice-item"]')).toHaveLength(10)
     expect(fake.toasts.map((t) => t.title)).toContain('系统繁忙')
-    replies[NOTICES] = (o) => ok({ records: notices(20, 1), total: 12, pageNo: o.data?.pageNo })
+    replies[NOTICES] = (o) => ok({ records: notices(10, 2), total: 12, pageNo: o.data?.pageNo })
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
     const asked = fake.requests.filter((r) => r.url.endsWith(NOTICES)).map((r) => r.data?.pageNo)
-    expect(asked).toEqual([1, 2, 3])
+    expect(asked).toEqual([1, 2, 2])
+    expect(w.findAll('[data-testid="notice-item"]')).toHaveLength(12)
   })
 })

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import type { CityChoice } from '@/components/uni-citypicker/cityChoice'
 import type { UniCityPickerInstance } from '@/components/uni-citypicker/uni-citypicker.vue'
 import Interface, { type JobPoolQuery, type JobRecord } from '@/static/interface'
+import { withTextFields } from '@/static/utils/guards'
 import { ListPager } from '@/static/utils/pager'
 import { JOB_POOL_PAGE_SIZE, initialJobPoolQuery, pageQuery, withPlace, withSort } from './jobPool'
 
@@ -15,7 +16,7 @@ export const jobPoolListMixin = defineComponent({
       /** 1 "高佣", 2 "最新" */
       sort: 1 as 1 | 2,
       tabIndex: 0,
-      pager: new ListPager<JobRecord>(JOB_POOL_PAGE_SIZE),
+      pager: new ListPager<JobRecord>(JOB_POOL_PAGE_SIZE, undefined, (job) => withTextFields(job, ['name', 'workCity', 'companyName'])),
     }
   },
   computed: {

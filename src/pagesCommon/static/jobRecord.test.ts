@@ -81,6 +81,12 @@ describe('workplace media', () => {
     expect(prepareDetailJob({ workEnvimgs: 'https://a.example/1.png,' }).mediaTab).toBe('images')
     expect(prepareDetailJob({ workEnvimgs: '' }).mediaTab).toBeUndefined()
   })
+
+  it('should draw drawn texts that came as objects or lists as empty and keep text and numbers', () => {
+    const { job } = prepareDetailJob({ name: '电工', jobDuty: { v: 1 }, jobRequire: ['a'], companyName: 7, contactName: { n: 1 } } as unknown as JobRecord)
+    expect([job.name, job.jobDuty, job.jobRequire, job.companyName, job.contactName]).toEqual(['电工', '', '', '7', ''])
+    expect('industry' in job).toBe(false)
+  })
 })
 
 describe('phone mask', () => {
@@ -132,6 +138,8 @@ describe('bottom bar', () => {
     [{ id: 1, jobType: 3, releaseUser: 'o1' }, me, 'own'],
     [{ id: 1, jobType: 0, releaseUser: 'o1' }, null, 'deliver'],
     [{}, me, 'none'],
+    [{ id: 1, jobType: '', jobSubType: '' }, me, 'none'],
+    [{ id: 1, jobType: '1' }, me, 'deliver'],
   ] as const)('for %j and user %j is %s', (job, user, bar) => {
     expect(detailBar(job as JobRecord, user)).toBe(bar)
   })

@@ -3,7 +3,7 @@
 
 import type { JobRecord } from '@/static/interface'
 import type { SessionRecord } from '@/static/store/modules/user'
-import { present } from '@/static/utils/guards'
+import { codeOf, withTextFields } from '@/static/utils/guards'
 import { isTemporaryJob as isTemporary } from '@/static/utils/payText'
 import { mediaUrl } from '@/static/utils/mediaUrl'
 
@@ -48,8 +48,11 @@ export interface DetailJob {
 }
 
 /** The loaded job as the detail shows it: "k" written as "千" in `salary`, media split, the number masked. */
+// The detail's drawn texts: a field that came as an object draws empty, never its JSON.
+const DETAIL_TEXTS = ['name', 'companyName', 'contactName', 'industry', 'jobDuty', 'jobRequire'] as const
+
 export function prepareDetailJob(reply: JobRecord): DetailJob {
-  const job: JobRecord = { ...reply }
+  const job: JobRecord = withTextFields({ ...reply }, DETAIL_TEXTS)
   if (typeof job.salary === 'string') job.salary = job.salary.replace(/k/g, '千')
   let media: WorkplaceMedia = { images: [], videos: [] }
   let mediaTab: MediaTab | undefined
@@ -78,8 +81,8 @@ export function requirementItems(job: JobRecord): string[] {
   if (job.jobNum) items.push(`招工人数:${job.jobNum}人`, '丨')
   if (!isTemporary(job)) items.push(`学历要求:${job.education ?? ''}`, '丨', `经验要求:${job.jobExp ?? ''}`)
   if (job.minAge !== null && job.minAge !== undefined) items.push(`年龄要求:${job.minAge} - ${show(job.maxAge)}岁`, '丨')
-  const gender = Number(job.gender)
-  if (present(job.gender) && [-1, 0, 1].includes(gender)) {
+  const gender = codeOf(job.gender)
+  if (gender !== null && [-1, 0, 1].includes(gender)) {
     items.push(`性别要求:${gender === -1 ? '不限' : gender === 0 ? '女' : '男'}`)
   }
   return items
@@ -92,8 +95,9 @@ export function detailBar(job: JobRecord | null | undefined, user: SessionRecord
   if (!job || job.id === undefined) return 'none'
   if (isCurrentUser(job, user)) return 'own'
   if (isTemporary(job)) return job.apply ? 'continue' : 'apply'
-  const type = Number(job.jobType)
-  const subType = Number(job.jobSubType)
+  // An empty type is no type (Number('') would make it 0).
+  const type = codeOf(job.jobType) ?? -1
+  const subType = codeOf(job.jobSubType) ?? -1
   if ([0, 1, 2].includes(type) || [21, 22, 23].includes(subType)) return job.send ? 'continue' : 'deliver'
   return 'none'
 }

@@ -26,4 +26,24 @@ describe('page listeners', () => {
     platform.$emit('chooseAddres', 2)
     expect([below.vm.heard, above.vm.heard]).toEqual([[1, 2], [1]])
   })
+
+  it('should stop a handler early through the removal listen returns, and unload without error after it', () => {
+    installPlatform(createFakePlatform().platform)
+    const heard: unknown[] = []
+    const Early = defineComponent({
+      mixins: [pageListenersMixin],
+      onLoad() {
+        const stop = this.listen('chooseAddres', (a: unknown) => {
+          heard.push(a)
+          stop()
+        })
+      },
+      render: () => h('div'),
+    })
+    const page = mountPage(Early, createAppStore())
+    platform.$emit('chooseAddres', 1)
+    platform.$emit('chooseAddres', 2)
+    callHook(page.vm, 'onUnload')
+    expect(heard).toEqual([1])
+  })
 })

@@ -7,8 +7,7 @@ import { barHeights } from '@/static/store'
 import { platform } from '@/platform'
 import Interface, { type JobListQuery, type JobRecord } from '@/static/interface'
 import { CHIP_FLAGS, emptyPayBounds, hasPayBound, initialJobTabParams, PLACE_PLACEHOLDER, jobTabListQuery, type ChipFlag, type JobTabParams, type SalarySX } from '@/static/utils/jobListQuery'
-import { END_OF_LIST_TEXT, ListPager, moreByTotal } from '@/static/utils/pager'
-import util from '@/static/utils/util'
+import { ListPager, moreByTotal } from '@/static/utils/pager'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 
@@ -258,11 +257,7 @@ export const indexMixin = defineComponent({
     },
 
     onReachBottom() {
-      const p = this.pager.pageNo
-      if (p * this.pager.pageSize < this.pager.total) {
-        this.pager.pageNo = p + 1
-        void this.pageJob()
-      } else util.tips(END_OF_LIST_TEXT)
+      this.pager.nextPage(() => this.pageJob())
     },
 
     toFilterIndex() {

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
 import { createAppStore, type AppStore } from '@/static/store'
 import { callsTo, mountPage, okReply, replyByPath } from '@/testing'
-import { avatarOf, badgeOf, comAuthSet, countersFor, indexMixin, maskPhone } from './indexMixin'
+import { avatarOf, badgeOf, countersFor, indexMixin, maskPhone } from './indexMixin'
 
 const MyCentre = defineComponent({ mixins: [indexMixin], template: '<div></div>' })
 
@@ -40,8 +40,7 @@ describe('my tab rules', () => {
     expect(badgeOf(role, verified, comAuth)).toContain(picture)
   })
 
-  it('should count 0 as a certification state and pick the avatar by gender', () => {
-    expect([0, '0', 1, 2, '', 3, null].map(comAuthSet)).toEqual([true, true, true, true, false, false, false])
+  it('should pick the avatar by gender', () => {
     expect([avatarOf('0'), avatarOf(1), avatarOf(undefined)].map((a) => a.split('/').pop())).toEqual(['girl_avatar.png', 'avatar.png', 'defaultAvatar.png'])
   })
 })

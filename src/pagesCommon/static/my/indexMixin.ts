@@ -7,8 +7,8 @@ import { currentRole, isLoggedIn } from '@/static/store'
 import type { ComAuth } from '@/static/store/modules/user'
 import { openAgentEntry } from '@/static/utils/agentEntry'
 import { imageUrl, operator } from '@/static/utils/config'
-import { codeOf, isRecord, textOf } from '@/static/utils/guards'
 import { hasComAuth } from '@/static/utils/comAuth'
+import { codeOf, isRecord, textOf } from '@/static/utils/guards'
 import { openPage, switchToTab } from '@/static/utils/nav'
 import { PAGES, type PagePath } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
@@ -84,9 +84,6 @@ export function maskPhone(phone: unknown): string {
   return text.replace(/\d{7,}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
 }
 
-/** Set means 0, 1 or 2: "under review" is a state. The one rule of the shared utilities. */
-export const comAuthSet = hasComAuth
-
 export function avatarOf(gender: unknown): string {
   const g = codeOf(gender)
   if (g === 0) return imageUrl('kestrova/girl_avatar.png')
@@ -97,7 +94,7 @@ export function avatarOf(gender: unknown): string {
 export function badgeOf(role: string, verification: boolean, comAuth: unknown): string {
   if (role === 'person' && verification) return imageUrl('kestrova/nameRealed.png')
   const c = codeOf(comAuth)
-  return imageUrl(c !== null && c !== 0 && comAuthSet(c) ? 'kestrova/authed.png' : 'kestrova/authedNo.png')
+  return imageUrl(c !== null && c !== 0 && hasComAuth(c) ? 'kestrova/authed.png' : 'kestrova/authedNo.png')
 }
 
 export const indexMixin = defineComponent({
@@ -150,7 +147,7 @@ export const indexMixin = defineComponent({
     },
     banner(): { title: string; text: string; url: PagePath } | null {
       if (this.isPerson) return this.verification ? null : { title: '实名认证', text: '解锁更多权益', url: PAGES.personInfAuth }
-      return comAuthSet(this.comAuth) ? null : { title: '企业认证', text: '免费发布职位', url: PAGES.companyAuth }
+      return hasComAuth(this.comAuth) ? null : { title: '企业认证', text: '免费发布职位', url: PAGES.companyAuth }
     },
   },
   methods: {
@@ -181,7 +178,7 @@ export const indexMixin = defineComponent({
       this.mySelfInfo = { ...profile, phone: maskPhone(profile.phone) }
       this.isSupplyInside = profile.innerSupply === true
       if (this.isSupplyInside && !this.myModuleUse.some((t) => t.title === PROMOTION_TILE)) this.myModuleUse.push(promotionTile())
-      this.$store.commit('user/changeComAuth', company && comAuthSet(company.applyStatus) ? (codeOf(company.applyStatus) as number) : '')
+      this.$store.commit('user/changeComAuth', company && hasComAuth(company.applyStatus) ? (codeOf(company.applyStatus) as number) : '')
     },
     async loadSummary() {
       const outcome = await ask(Interface.getclientInfo())
@@ -217,7 +214,7 @@ export const indexMixin = defineComponent({
           void switchToTab(PAGES.jobTab)
           return
         case '企业认证':
-          if (!comAuthSet(this.comAuth)) void openPage(PAGES.companyAuth)
+          if (!hasComAuth(this.comAuth)) void openPage(PAGES.companyAuth)
           else {
             const query: Record<string, string> = { applyStatus: String(this.comAuth) }
             if (codeOf(this.comAuth) === 2) query.applyStatusText = textOf((this.mySelfInfo.companyInfo as { refusedReson?: unknown } | null | undefined)?.refusedReson)
@@ -225,7 +222,7 @@ export const indexMixin = defineComponent({
           }
           return
         case '企业信息':
-          if (comAuthSet(this.comAuth)) void openPage(PAGES.companyInfo)
+          if (hasComAuth(this.comAuth)) void openPage(PAGES.companyInfo)
           else this.showAuthPopup = true
           return
         case '我的收益':

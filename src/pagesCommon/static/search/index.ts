@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type JobListQuery, type JobRecord } from '@/static/interface'
 import { searchListQuery } from '@/static/utils/jobListQuery'
-import { END_OF_LIST_TEXT, ListPager, moreByPages } from '@/static/utils/pager'
+import { ListPager, moreByPages } from '@/static/utils/pager'
 import util from '@/static/utils/util'
 import { PAGES } from '@/static/utils/pagePaths'
 import { openPage } from '@/static/utils/nav'
@@ -46,10 +46,7 @@ export const indexMixin = defineComponent({
     this.historyList = readHistory() ?? []
   },
   onReachBottom() {
-    if (this.pager.pageNo < this.pager.pages) {
-      this.pager.pageNo += 1
-      void this.pageJob()
-    } else util.tips(END_OF_LIST_TEXT)
+    this.pager.nextPage(() => this.pageJob())
   },
   methods: {
     goSearch() {

@@ -1,8 +1,8 @@
 // The user's bank cards, masked; the form's `updata` reloads them while the list lives.
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
 import Interface, { type BankCard } from '@/static/interface'
-import { recordsOf } from '@/static/utils/guards'
+import { recordsOf, withTextFields } from '@/static/utils/guards'
 import { EVENTS } from '@/static/utils/keys'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -10,21 +10,18 @@ import { ask } from '@/static/utils/reply'
 import { CARD_COLOURS, cardColour, maskNumber } from './cards'
 
 export const indexMixin = defineComponent({
+  mixins: [pageListenersMixin],
   data() {
-    return { bankList: [] as BankCard[], backgroundlist: CARD_COLOURS, onUpdata: null as (() => void) | null }
+    return { bankList: [] as BankCard[], backgroundlist: CARD_COLOURS }
   },
   onLoad() {
     void this.listBankInfo()
-    this.onUpdata = () => void this.listBankInfo()
-    platform.$on(EVENTS.updata, this.onUpdata)
-  },
-  onUnload() {
-    if (this.onUpdata) platform.$off(EVENTS.updata, this.onUpdata)
+    this.listen(EVENTS.updata, () => void this.listBankInfo())
   },
   methods: {
     async listBankInfo() {
       const outcome = await ask(Interface.listBankInfo())
-      if (outcome.ok) this.bankList = recordsOf<BankCard>(outcome.data).map((c) => ({ ...c, accounts: maskNumber(c.account) }))
+      if (outcome.ok) this.bankList = recordsOf<BankCard>(outcome.data).map((c) => ({ ...withTextFields(c, ['bankName', 'bankAddr']), accounts: maskNumber(c.account) }))
     },
     colour: cardColour,
     editBank(card: BankCard) {

@@ -1,7 +1,8 @@
 // One of the company's own jobs as its employer sees it: pay, requirements, company, contact and the
 // recruiting figures, with pause, publish again and edit by the job's state.
 import { defineComponent } from 'vue'
-import { platform, type Query } from '@/platform'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
+import type { Query } from '@/platform'
 import Interface, { type JobRecord, type JobTraffic } from '@/static/interface'
 import { imageUrl } from '@/static/utils/config'
 import { codeOf, decimalOf, isRecord, present, textOf } from '@/static/utils/guards'
@@ -50,6 +51,7 @@ export function requirementsOf(job: JobRecord): RequirementPart[] {
 export const INITIAL_FIGURES: JobTraffic = { applyNum: 0, viewNum: 1, collectNum: 0, shareNum: 0 }
 
 export const indexMixin = defineComponent({
+  mixins: [pageListenersMixin],
   data() {
     return {
       id: '',
@@ -78,10 +80,7 @@ export const indexMixin = defineComponent({
     this.id = requireQueryValue(query, 'id')
     this.jobType = query.jobType ?? ''
     if (this.id) void this.load()
-    platform.$on(EVENTS.jobRelease, this.reloadOnRelease)
-  },
-  onUnload() {
-    platform.$off(EVENTS.jobRelease, this.reloadOnRelease)
+    this.listen(EVENTS.jobRelease, () => this.reloadOnRelease())
   },
   methods: {
     reloadOnRelease() {

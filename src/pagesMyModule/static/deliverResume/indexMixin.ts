@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type DeliverRecord, type SendResumeLists } from '@/static/interface'
 import { recordPayText } from '@/static/utils/payText'
-import { isRecord, listOf } from '@/static/utils/guards'
+import { isRecord, recordsOf } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import { openPage, switchToTab } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -59,8 +59,8 @@ export const indexMixin = defineComponent({
       if (!outcome.ok) return
       const data: Partial<SendResumeLists> = isRecord(outcome.data) ? outcome.data : {}
       this.tabs = [
-        { name: '已投简历', count: Number(data.sendResumeCount) || 0, list: listOf<DeliverRecord>(data.jobDeliverVoList).filter(isRecord) },
-        { name: '我的面试', count: Number(data.interviewCount) || 0, list: listOf<DeliverRecord>(data.jobInterviewVoList).filter(isRecord) },
+        { name: '已投简历', count: Number(data.sendResumeCount) || 0, list: recordsOf<DeliverRecord>(data.jobDeliverVoList) },
+        { name: '我的面试', count: Number(data.interviewCount) || 0, list: recordsOf<DeliverRecord>(data.jobInterviewVoList) },
       ]
     },
     showTitle(): void {

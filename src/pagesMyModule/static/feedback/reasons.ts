@@ -1,3 +1,4 @@
+import { codeOf, textOf } from '@/static/utils/guards'
 import { mediaUrl } from '@/static/utils/mediaUrl'
 
 export const FEEDBACK_TYPE = 0
@@ -16,7 +17,7 @@ export const COMPLAINT_REASONS = [
 
 /** A record's title: "意见反馈" unless it is a complaint. */
 export const recordTitle = (record: { feedType?: unknown; reasonTypeName?: unknown }): string =>
-  Number(record.feedType) === COMPLAINT_TYPE ? String(record.reasonTypeName ?? '') : '意见反馈'
+  codeOf(record.feedType) === COMPLAINT_TYPE ? textOf(record.reasonTypeName) : '意见反馈'
 
 /** The pictures of a record: its `imgs` split at ",", empty items and addresses that may not be shown left out. */
 export const recordPictures = (imgs: unknown): string[] => (typeof imgs === 'string' ? imgs.split(',').map(mediaUrl).filter((s) => s !== '') : [])

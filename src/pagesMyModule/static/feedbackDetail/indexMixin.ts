@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import Interface, { type FeedbackRecord } from '@/static/interface'
-import { isRecord } from '@/static/utils/guards'
+import { codeOf, isRecord, withTextFields } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import { recordPictures, recordTitle } from '../feedback/reasons'
 
@@ -23,8 +23,8 @@ export const indexMixin = defineComponent({
       const outcome = await ask(Interface.getFeedback(id))
       if (!outcome.ok || !isRecord(outcome.data)) return
       this.pictures = recordPictures(outcome.data.imgs)
-      this.handled = Number(outcome.data.handleStatu) === 1
-      this.record = outcome.data
+      this.handled = codeOf(outcome.data.handleStatu) === 1
+      this.record = withTextFields(outcome.data, ['handleTime', 'handleDesc', 'createTime', 'feedContent'])
     },
     preview(index: number) {
       platform.previewImage({ urls: [...this.pictures], current: index })

@@ -1,7 +1,7 @@
 // The job seeker's full-time resumes, loaded again on every show.
 import { defineComponent } from 'vue'
 import Interface, { type ResumeRecord } from '@/static/interface'
-import { recordsOf } from '@/static/utils/guards'
+import { recordsOf, withTextFields } from '@/static/utils/guards'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
@@ -19,7 +19,7 @@ export const indexMixin = defineComponent({
     async load() {
       const seq = ++this.loadSeq
       const outcome = await ask(Interface.resumeFullTime())
-      if (outcome.ok && seq === this.loadSeq) this.resumeList = recordsOf<ResumeRecord>(outcome.data)
+      if (outcome.ok && seq === this.loadSeq) this.resumeList = recordsOf<ResumeRecord>(outcome.data).map((r) => withTextFields(r, ['resumeName', 'phone', 'username']))
     },
     openResume(resume: ResumeRecord) {
       void openPage(PAGES.tempResume, { type: 'full', fullResumeId: String(resume.id ?? '') })

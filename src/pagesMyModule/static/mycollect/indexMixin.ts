@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import Interface, { type CollectedJob } from '@/static/interface'
 import { recordPayText } from '@/static/utils/payText'
-import { isRecord, listOf, textOf } from '@/static/utils/guards'
+import { isRecord, recordsOf, textOf } from '@/static/utils/guards'
 import { askData } from '@/static/utils/reply'
 import { openPage, switchToTab } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -17,7 +17,7 @@ export const indexMixin = defineComponent({
   methods: {
     async loadList(): Promise<void> {
       const data = await askData(Interface.getlistCollectJob({}))
-      if (data !== undefined) this.allList = listOf<CollectedJob>(isRecord(data) ? data.allList : undefined).filter(isRecord)
+      if (data !== undefined) this.allList = recordsOf<CollectedJob>(isRecord(data) ? data.allList : undefined)
     },
     payOf(job: CollectedJob): string {
       return recordPayText(job, 'collection')

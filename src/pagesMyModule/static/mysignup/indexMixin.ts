@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import Interface, { type ApplyLists, type ApplyRecord, type Id } from '@/static/interface'
 import { recordPayText } from '@/static/utils/payText'
-import { codeOf, isRecord, listOf } from '@/static/utils/guards'
+import { codeOf, isRecord, recordsOf } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import { openPage, switchToTab } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -101,7 +101,7 @@ export const indexMixin = defineComponent({
       this.tabs = SIGN_UP_TABS.map((t) => ({
         name: t.name,
         count: Number(data[t.count]) || 0,
-        list: listOf<ApplyRecord>(data[t.list]).filter(isRecord),
+        list: recordsOf<ApplyRecord>(data[t.list]),
       }))
     },
     chooseTab(name: string): void {

@@ -1,7 +1,7 @@
 // The read-only profile: reloaded with the verification flag on every show.
 import { defineComponent } from 'vue'
 import Interface, { type UserInfoRecord } from '@/static/interface'
-import { isRecord } from '@/static/utils/guards'
+import { isRecord, withTextFields } from '@/static/utils/guards'
 import { askData } from '@/static/utils/reply'
 import { openPage } from '@/static/utils/nav'
 import { PAGES } from '@/static/utils/pagePaths'
@@ -37,7 +37,7 @@ export const indexMixin = defineComponent({
   methods: {
     async loadProfile(): Promise<void> {
       const data = await askData(Interface.getUserInfo())
-      if (data !== undefined) this.profile = isRecord(data) ? data : {}
+      if (data !== undefined) this.profile = isRecord(data) ? withTextFields(data, ['realName', 'nickName', 'phone', 'inviteUserName']) : {}
     },
     async loadVerification(): Promise<void> {
       const data = await askData(Interface.accountInformation())

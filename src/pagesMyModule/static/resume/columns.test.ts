@@ -58,6 +58,21 @@ describe('resume months', () => {
     expect(record.skillsVoList).toEqual([])
   })
 
+  it('should draw texts that came as objects or lists as empty, keep numbers as text and unset fields as they came', () => {
+    const record = dotSectionMonths({
+      username: { v: 1 },
+      phone: 13600003000,
+      expectCity: null,
+      resumeWorkExperienceVos: [{ companyName: ['x'], startTime: { y: 2020 } }],
+      resumeEducationExperienceVos: [{ schoolName: { v: 1 }, entryTime: '2016-09' }],
+      skillsVoList: [null, { profName: { v: 1 }, profDesc: '焊工' }],
+    })
+    expect([record.username, record.phone, record.expectCity]).toEqual(['', '13600003000', null])
+    expect(record.resumeWorkExperienceVos).toEqual([{ companyName: '', startTime: '', endTime: undefined }])
+    expect(record.resumeEducationExperienceVos).toEqual([{ schoolName: '', entryTime: '2016.09', graduateTime: undefined }])
+    expect(record.skillsVoList).toEqual([{ profName: '', profDesc: '焊工' }])
+  })
+
   it.each([
     ['2023.04', '2023-04'],
     ['2023-04', '2023-04'],

@@ -147,6 +147,17 @@ describe('address form', () => {
     expect(callsTo(fake, '/purchase_company')).toHaveLength(0)
   })
 
+  it('should drop partner entries that are no records and draw a name that is no text as empty', async () => {
+    vi.useFakeTimers()
+    const replies = { '/company/get/purchase_company': okReply([null, 3, { companyId: 9, companyName: { v: 1 } }, { companyId: 8, companyName: '昆山立讯' }]) }
+    const page = open(SetAddresAdd, {}, replies, { userType: 'HU' })
+    page.vm.addresDetail.name = '昆山'
+    page.vm.handleCompanyInput()
+    await vi.advanceTimersByTimeAsync(300)
+    await page.vm.$nextTick()
+    expect(page.findAll('[data-testid="address-form-partner"]').map((o) => o.text())).toEqual(['', '昆山立讯'])
+  })
+
   it('should keep the confirmation open when a change is refused', async () => {
     const page = open(SetAddresAdd, { item: JSON.stringify(home) }, { '/companyJobAddress/updateByCompany': refusedReply('无权操作') })
     page.vm.addAddress()

@@ -1,6 +1,7 @@
 // The company's workplace addresses: manage mode (from the employer home) and pick mode (from the
 // posting pages), where the default starts marked and "保存" hands the marked address back.
 import { defineComponent } from 'vue'
+import { pageListenersMixin } from '@/static/utils/pageListeners'
 import { platform, type Query } from '@/platform'
 import Interface, { type WorkAddress } from '@/static/interface'
 import { isSet, textOf } from '@/static/utils/guards'
@@ -24,6 +25,7 @@ export const markRow = (r: WorkAddress): AddressRow => ({ ...r, check: isSet(r.i
 export const placeOf = (a: WorkAddress): string => [a.province, a.city, a.area, a.address].map(textOf).join('')
 
 export const indexMixin = defineComponent({
+  mixins: [pageListenersMixin],
   data() {
     return {
       type: '',
@@ -34,7 +36,6 @@ export const indexMixin = defineComponent({
       delId: '' as string | number,
       popupDel: false,
       totalNum: 0,
-      stopListening: null as null | (() => void),
     }
   },
   computed: {
@@ -48,10 +49,7 @@ export const indexMixin = defineComponent({
   onLoad(query: Query) {
     this.type = query.type === 'manage' ? 'manage' : ''
     void this.reload()
-    this.stopListening = platform.$on(ADDRES_EVENT, () => void this.reload())
-  },
-  onUnload() {
-    this.stopListening?.()
+    this.listen(ADDRES_EVENT, () => void this.reload())
   },
   onReachBottom() {
     this.pager.nextPage(() => this.getPagecompanyJobAddress())

@@ -6,7 +6,7 @@ import Interface, { type PartnerCompany, type WorkAddress } from '@/static/inter
 import { loginUser } from '@/static/store'
 import type { CityChoice } from '@/components/uni-citypicker/cityChoice'
 import type { SimpleCityPickerInstance } from '@/components/simple-citypicker/simple-citypicker.vue'
-import { listOf, textOf } from '@/static/utils/guards'
+import { recordsOf, textOf, withTextFields } from '@/static/utils/guards'
 import { readQueryRecord } from '@/static/utils/queryRecord'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
@@ -97,7 +97,7 @@ export const indexMixin = defineComponent({
       // A reply for a name no longer in the field is dropped.
       if (round !== this.searchRound || name !== this.addresDetail.name) return
       if (outcome.ok) {
-        this.companyList = listOf<PartnerCompany>(outcome.data)
+        this.companyList = recordsOf<PartnerCompany>(outcome.data).map((c) => withTextFields(c, ['companyName']))
         this.showDropdown = true
       } else if (!outcome.refused) {
         this.companyList = []
