@@ -39,4 +39,24 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history', 'XMLHttpRequest'],
     },
   },
+  {
+    // A tab page or a shared widget loads on many routes: importing from a page folder would load
+    // that folder's code on each of them. Code two folders use lives in src/static or src/components.
+    files: ['src/pages/**', 'src/components/**', 'src/static/**', 'src/platform/**', 'src/*.ts'],
+    // releaseGate's company check moves out of the posting folder in its own change.
+    ignores: ['src/**/*.test.ts', 'src/components/releaseGate/releaseGate.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|(^|/)\\.\\./)pages(Common|MyModule|Broker|System)(/|$)',
+              message: 'Tab pages and shared code do not import from a page folder; move what they share to src/static or src/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,6 +1,9 @@
 // The chat room's list: message entries, the time lines between them and their labels.
 
 import { messageIdOf, sameId, type ChatFrame, type UserId } from '@/static/store/modules/socket/channel'
+import { parseTime } from '@/static/utils/timeText'
+
+export { parseTime }
 
 export const TIME_LINE_GAP_MS = 300000
 
@@ -18,16 +21,6 @@ export interface RoomMessage {
   belongSys?: string
   createTime: string
   showTime: boolean
-}
-
-const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/
-
-/** ms of a time text: "yyyy-MM-dd hh:mm:ss" as local time, anything else as the Date parser reads it. */
-export function parseTime(text: unknown): number {
-  if (typeof text !== 'string' || text === '') return NaN
-  const m = LOCAL_TEXT.exec(text.trim())
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime()
-  return Date.parse(text)
 }
 
 const later = (a: string, b: string) => parseTime(a) - parseTime(b) > TIME_LINE_GAP_MS
