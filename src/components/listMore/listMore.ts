@@ -42,3 +42,25 @@ export const ListMore = defineComponent({
     return () => h('div', { ref: el, class: 'list-more', 'aria-hidden': 'true' })
   },
 })
+
+/**
+ * The list cut into slices of `step` records, the slices already drawn kept as they are: a slice
+ * whose records are the same ones (by identity) is the same array, so its rows do not render again.
+ */
+export function useListSlices<T>(items: () => readonly T[], count: () => number, step: number) {
+  let last: T[][] = []
+  return computed(() => {
+    const list = items()
+    const shown = Math.min(count(), list.length)
+    const slices: T[][] = []
+    for (let start = 0; start < shown; start += step) {
+      const end = Math.min(start + step, shown)
+      const prev = last[slices.length]
+      let same = !!prev && prev.length === end - start
+      for (let i = 0; same && i < prev.length; i++) same = prev[i] === list[start + i]
+      slices.push(same ? prev : list.slice(start, end))
+    }
+    last = slices
+    return slices
+  })
+}
