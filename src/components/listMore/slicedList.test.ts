@@ -12,7 +12,7 @@ interface Row {
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 /** A page with a long list; `drawn` counts every row the slot draws. */
-function mountList(initial: Row[], step = 10) {
+function mountList(initial: Row[], step = 10, fromEnd = false) {
   installFakePlatform()
   const state = reactive({ list: initial, picked: -1 })
   // Counted outside reactivity, so counting is no change the rows would react to.
@@ -20,7 +20,7 @@ function mountList(initial: Row[], step = 10) {
   const Page = defineComponent({
     components: { SlicedList },
     setup: () => ({ state, count: () => void drawn.n++ }),
-    template: `<ul><SlicedList :items="state.list" :step="${step}" v-slot="{ item, index }"><li :class="{ picked: item.id === state.picked }" :data-index="index">{{ count() }}{{ item.id }}</li></SlicedList></ul>`,
+    template: `<ul><SlicedList :items="state.list" :step="${step}" :from-end="${fromEnd}" v-slot="{ item, index }"><li :class="{ picked: item.id === state.picked }" :data-index="index">{{ count() }}{{ item.id }}</li></SlicedList></ul>`,
   })
   const wrapper = mount(Page)
   const more = async () => {
@@ -78,5 +78,22 @@ describe('SlicedList', () => {
     state.list[5].id = 99
     await nextTick()
     expect(wrapper.findAll('li')[5].text()).toMatch(/99$/)
+  })
+
+  it('should draw the newest records of a history first and keep them all as messages arrive', async () => {
+    const { wrapper, state, drawn, more } = mountList(rows(0, 95), 10, true)
+    const shown = () => wrapper.findAll('li').map((li) => li.attributes('data-index'))
+    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => String(85 + i)))
+    expect(wrapper.html().indexOf('list-more')).toBeLessThan(wrapper.html().indexOf('<li'))
+    await more()
+    expect(shown()).toHaveLength(20)
+    expect(shown()[0]).toBe('75')
+    const before = drawn.n
+    state.list.push({ id: 95 })
+    await nextTick()
+    expect(shown()).toHaveLength(21)
+    expect(shown()[0]).toBe('75')
+    // Only the slice the message joined draws again.
+    expect(drawn.n - before).toBeLessThanOrEqual(10)
   })
 })

@@ -77,9 +77,6 @@ export function fromHistory(records: ChatFrame[], currentUserId: UserId): RoomMe
   return markTimeLines(list.reverse())
 }
 
-/** The same message, known by its client id or by its stored id. */
-const sameMessage = (a: RoomMessage, b: RoomMessage) => (a.clientId !== '' && a.clientId === b.clientId) || (a.id !== '' && a.id === b.id)
-
 /**
  * A fresh history (oldest first) merged with what the room shows: the history's order, then the
  * shown messages it does not hold, nothing twice. A shown message without a client id cannot be
@@ -87,11 +84,20 @@ const sameMessage = (a: RoomMessage, b: RoomMessage) => (a.clientId !== '' && a.
  * history was asked.
  */
 export function mergeHistory(shown: RoomMessage[], history: RoomMessage[], shownWhenAsked: ReadonlySet<RoomMessage> = new Set()): RoomMessage[] {
+  // A message is known by its client id or by its stored id; the ids taken so far make one pass.
   const merged: RoomMessage[] = []
-  for (const m of history) if (!merged.some((k) => sameMessage(k, m))) merged.push(m)
+  const clientIds = new Set<string>()
+  const ids = new Set<string>()
+  const held = (m: RoomMessage) => (m.clientId !== '' && clientIds.has(m.clientId)) || (m.id !== '' && ids.has(m.id))
+  const take = (m: RoomMessage) => {
+    merged.push(m)
+    if (m.clientId !== '') clientIds.add(m.clientId)
+    if (m.id !== '') ids.add(m.id)
+  }
+  for (const m of history) if (!held(m)) take(m)
   for (const m of shown) {
     const inHistory = m.clientId === '' && shownWhenAsked.has(m)
-    if (!inHistory && !merged.some((k) => sameMessage(k, m))) merged.push(m)
+    if (!inHistory && !held(m)) take(m)
   }
   return markTimeLines(merged)
 }
