@@ -211,7 +211,7 @@ function applicationsPage(pageNo: number): string {
 /** The longest main-thread task (ms) while `act` runs and for a second after it. */
 async function longestTask(cdp: CDPSession, act: () => Promise<void>): Promise<number> {
   const events: Array<{ name: string; ph: string; dur?: number; tid: number }> = []
-  const collect = (e: { value: typeof events }) => void events.push(...e.value)
+  const collect = (e: { value: Array<Record<string, unknown>> }) => void events.push(...(e.value as unknown as typeof events))
   cdp.on('Tracing.dataCollected', collect)
   await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
   await act()
