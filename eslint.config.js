@@ -54,4 +54,23 @@ export default tseslint.config(
       'no-restricted-properties': ['error', { object: 'platform', property: '$off', message: 'Use the removal platform.$on returns, or listen() of pageListenersMixin.' }],
     },
   },
+  {
+    // A tab page or a shared widget loads on many routes: importing from a page folder would load
+    // that folder's code on each of them. Code two folders use lives in src/static or src/components.
+    files: ['src/pages/**', 'src/components/**', 'src/static/**', 'src/platform/**', 'src/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|(^|/)\\.\\./)pages(Common|MyModule|Broker|System)(/|$)',
+              message: 'Tab pages and shared code do not import from a page folder; move what they share to src/static or src/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

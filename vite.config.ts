@@ -4,33 +4,10 @@ import type { ChunkingContext } from 'rolldown'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { firstPaint } from './scripts/firstPaint.ts'
 import { kitDeps } from './scripts/kitDeps.ts'
-
-// Sub-package folders become their own lazy chunks; the home and the foundation load with the start.
-const subPackages = ['pagesCommon', 'pagesMyModule', 'pagesBroker', 'pagesSystem']
-
-/**
- * The sub-package a module belongs to: its own folder, or the one folder whose modules alone import
- * it statically (a widget only one sub-package uses travels with it, so chunks never import each other).
- * Dynamically imported modules (heavy libraries) keep chunks of their own.
- */
-function subPackageOf(id: string, ctx: ChunkingContext, seen = new Map<string, string | null>()): string | null {
-  const own = /\/src\/(pages[A-Za-z]+)\//.exec(id)
-  if (own && subPackages.includes(own[1])) return own[1]
-  if (seen.has(id)) return seen.get(id) ?? null
-  seen.set(id, null)
-  const info = ctx.getModuleInfo(id)
-  if (!info || info.isEntry || info.dynamicImporters.length || !info.importers.length) return null
-  let folder: string | null = null
-  for (const importer of info.importers) {
-    const f = subPackageOf(importer, ctx, seen)
-    if (!f || (folder && f !== folder)) return null
-    folder = f
-  }
-  seen.set(id, folder)
-  return folder
-}
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const START = fileURLToPath(new URL('./src/start.ts', import.meta.url))
@@ -76,6 +53,28 @@ const rpx = {
   },
 }
 
+/**
+ * The kit's icon style sheet carries its font inline, so every route whose components might draw
+ * an icon paid for the font. Moved to a file of its own, the browser fetches it only where an
+ * icon is actually drawn.
+ */
+const ICON_CSS = /\/vant\/es\/icon\/index\.css$/
+const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const iconFontFile = fileURLToPath(new URL('./node_modules/.tavrin/vant-icon.woff2', import.meta.url))
+const iconFontOutOfLine = {
+  name: 'tavrin-icon-font-file',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!ICON_CSS.test(id)) return undefined
+    const font = ICON_FONT.exec(code)
+    if (!font) return undefined
+    mkdirSync(dirname(iconFontFile), { recursive: true })
+    writeFileSync(iconFontFile, Buffer.from(font[1], 'base64'))
+    const path = relative(dirname(id), iconFontFile).split('\\').join('/')
+    return { code: code.replace(font[0], `url(${JSON.stringify(path)})`), map: null }
+  },
+}
+
 /** Settings a production build takes from its environment only: the committed .env holds development values. */
 const OPERATOR_KEYS = ['VITE_SIGN_SECRET', 'VITE_DEFAULT_API_KEY']
 
@@ -95,6 +94,7 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontOutOfLine,
     // The home's first screen drawn before the app's code has loaded.
     firstPaint(),
     {
@@ -124,11 +124,9 @@ export default defineConfig({
           // Only the folder's own modules go to its chunk; shared code stays where it is used.
           includeDependenciesRecursively: false,
           groups: [
+            // Everything else splits by route: a page's chunk holds the page and what only it uses,
+            // code that several pages share goes to a chunk of its own.
             { debugName: 'start', name: startChunkOf },
-            {
-              debugName: 'sub-packages',
-              name: (id: string, ctx: ChunkingContext) => subPackageOf(id, ctx),
-            },
           ],
         },
       },

@@ -4,11 +4,11 @@ import { tabBar, windowDefaults } from './tabBar'
 import { PAGES } from '@/static/utils/pagePaths'
 type PageModule = { default: Component }
 
-// The home page is in the entry chunk; the other tab pages load lazily, and so does every
-// sub-package folder, one chunk per folder, through one loader of its own.
+// The home page is in the entry chunk; the other tab pages load lazily, and so does every page of
+// a sub-package folder, through the folder's table of page loaders (kept out of the start).
 const tabPages = import.meta.glob<PageModule>('./pages/index/index.vue', { eager: true })
 const lazyTabPages = import.meta.glob<PageModule>(['./pages/*/index.vue', '!./pages/index/index.vue'])
-type FolderPages = { pages: Record<string, PageModule> }
+type FolderPages = { pages: Record<string, () => Promise<PageModule>> }
 const folders: Record<string, () => Promise<FolderPages>> = {
   pagesCommon: () => import('./pagesCommon/folderPages'),
   pagesMyModule: () => import('./pagesMyModule/folderPages'),
@@ -152,7 +152,7 @@ function loaderFor(path: string): PageConfig['load'] {
     load().then((m) => {
       const page = m.pages[`.${rest}.vue`]
       if (!page) throw new Error(`no page file for ${path}`)
-      return page
+      return page()
     })
 }
 

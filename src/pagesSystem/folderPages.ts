@@ -1,4 +1,4 @@
-// Every page of this folder: its chunk loads them all at once, so the page list needs one loader per folder.
+// Every page of this folder by file, each loaded on its own: a route loads its page's code, not the folder's.
 import type { Component } from 'vue'
 
-export const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue', { eager: true })
+export const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue')

@@ -18,6 +18,10 @@ import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, Pre
 // The loading indicator and text toasts are separate, so a failure toast survives the hideLoading that follows it.
 allowMultipleToast(true)
 
+// A masked toast lays a clear overlay over the page: the kit's `forbidClick` puts a class on the
+// body instead, which restyles every element of the page each time a request starts and ends.
+const clearMask = (mask: boolean | undefined) => ({ overlay: mask ?? false, overlayStyle: { background: 'transparent' }, closeOnClickOverlay: false })
+
 let textToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
@@ -30,7 +34,7 @@ export function showToast(opts: ToastOptions): void {
     type: TOAST_TYPE[opts.icon ?? 'success'],
     position: opts.position === 'bottom' ? 'bottom' : opts.position === 'top' ? 'top' : 'middle',
     duration: opts.duration ?? 1500,
-    forbidClick: opts.mask ?? false,
+    ...clearMask(opts.mask),
     wordBreak: 'break-word',
     className: 'tv-toast',
   })
@@ -45,7 +49,7 @@ export function showLoading(opts: LoadingOptions): Promise<void> {
   if (loading) {
     loading.message = opts.title
   } else {
-    loading = showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? false, duration: 0, className: 'tv-loading' })
+    loading = showLoadingToast({ message: opts.title, ...clearMask(opts.mask), duration: 0, className: 'tv-loading' })
   }
   // Reported shown after the indicator has been mounted.
   return new Promise((resolve) => setTimeout(resolve, 0))

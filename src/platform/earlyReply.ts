@@ -27,6 +27,8 @@ export interface FirstPaintState {
   hasCards: boolean
   /** The last tap on the early screen: a test id and its position among the same ids. */
   tap: { id: string; index: number } | null
+  /** How far the early screen's list was scrolled, noted as it scrolls (0 until then). */
+  scrolled?: number
   /** Draws the early screen; called by the page once its templates are parsed. */
   show?: () => void
   /** Settles once the early reply has been drawn (or has nothing to draw). */

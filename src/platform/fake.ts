@@ -249,7 +249,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     makePhoneCall: async ({ phoneNumber }) => void phoneCalls.push(phoneNumber),
     setClipboardData: async ({ data }) => void clipboard.push(data),
     openLocation: async (o) => void locations.push(o),
-    firstPaint: { ready() {}, done() {} },
+    firstPaint: { ready() {}, done() {}, afterLive: (fn) => fn() },
     watchNearScreen: () => () => undefined,
     scanCode: async (o = {}) => {
       scans.calls.push(o)

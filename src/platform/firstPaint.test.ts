@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fillTemplate } from './firstPaint'
+import { fillTemplate, firstPaint, showFrame } from './firstPaint'
 import { markFillHolders } from '@/firstPaint/templates'
 
 /** A template as the build writes it into the page. */
@@ -64,5 +64,22 @@ describe('early screen templates', () => {
       '<div class="card" title="B job"><b>B</b><img src="m"><em>2 次</em></div>',
     ])
     expect(CARD.innerHTML).toContain('%%name%%')
+  })
+})
+
+describe('the takeover', () => {
+  it('should carry the early list scroll over to the app without reading the leaving screen', () => {
+    document.body.innerHTML = '<div id="app"><div data-testid="page-top"><div class="tv-page__body"></div></div></div>'
+    window.__tvFirstPaint = { key: 'k', reply: new Promise(() => undefined), overlay: null, closed: false, hasCards: true, tap: null }
+    const frame = document.createRange().createContextualFragment('<div class="tv-page__body"></div>')
+    showFrame(frame)
+    const early = document.querySelector<HTMLElement>('#tv-first-paint .tv-page__body')!
+    early.scrollTop = 240
+    early.dispatchEvent(new Event('scroll'))
+    // Whatever the leaving screen would say now, what it said while scrolling counts.
+    Object.defineProperty(early, 'scrollTop', { get: () => 0 })
+    firstPaint.done()
+    expect(document.getElementById('tv-first-paint')).toBeNull()
+    expect(document.querySelector<HTMLElement>('#app .tv-page__body')!.scrollTop).toBe(240)
   })
 })

@@ -60,6 +60,15 @@ export function showFrame(content: DocumentFragment): void {
     },
     true,
   )
+  // Noted as it scrolls, so the takeover reads no layout of a screen that is about to leave.
+  overlay.addEventListener(
+    'scroll',
+    (ev) => {
+      const el = ev.target as Element | null
+      if (el instanceof HTMLElement && el.classList.contains('tv-page__body')) state.scrolled = el.scrollTop
+    },
+    { capture: true, passive: true },
+  )
   state.overlay = overlay
   // The templates come with the head, so the body may still be on its way.
   const place = () => {
@@ -134,10 +143,10 @@ function removeOverlay(state: FirstPaintState): void {
   state.closed = true
   state.key = ''
   if (!overlay) return
-  const scrolled = overlay.querySelector('.tv-page__body')?.scrollTop ?? 0
+  const scrolled = state.scrolled ?? 0
   overlay.remove()
-  const body = document.querySelector<HTMLElement>('#app [data-testid="page-top"] .tv-page__body')
-  if (body && scrolled > 0) {
+  const body = scrolled > 0 ? document.querySelector<HTMLElement>('#app [data-testid="page-top"] .tv-page__body') : null
+  if (body) {
     body.scrollTop = scrolled
     body.dispatchEvent(new Event('scroll'))
   }
@@ -180,5 +189,9 @@ export const firstPaint = {
   done(): void {
     const state = window.__tvFirstPaint
     if (state) removeOverlay(state)
+  },
+  /** Runs `fn` after the next painted frame: work that is out of sight waits until the app is live. */
+  afterLive(fn: () => void): void {
+    requestAnimationFrame(() => setTimeout(fn, 0))
   },
 }

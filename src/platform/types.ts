@@ -408,9 +408,10 @@ export interface Platform {
   openLocation?(opts: OpenLocationOptions): Promise<void>
   /**
    * The page's early screen (drawn before the app's code ran, production builds only): `ready`
-   * once the app's first screen is mounted, `done` once that screen has drawn its list or failed.
+   * once the app's first screen is mounted, `done` once that screen has drawn its list or failed;
+   * `afterLive` runs what can wait until the app's own screen has been painted.
    */
-  firstPaint: { ready(): void; done(): void }
+  firstPaint: { ready(): void; done(): void; afterLive(fn: () => void): void }
   /**
    * Calls `onNear` whenever the element comes within a screen of the visible part of the page (and
    * at once when it already is); returns the stop. Long lists draw more as their end comes near.

@@ -1,18 +1,31 @@
 // Long lists draw in steps: what fits the screen and a margin first, a further step each time the
 // list's end comes near. A reply of thousands of records then never blocks the page at once.
 
-import { computed, defineComponent, h, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, defineComponent, h, nextTick, onBeforeUnmount, onMounted, ref, toRaw, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 
 export const LIST_STEP = 30
 
-/** How many of a list are drawn, growing by `step` on `more()`; a new list starts again. */
-export function useShownCount(items: () => readonly unknown[], step = LIST_STEP) {
+/**
+ * How many of a list are drawn, growing by `step` on `more()`; a new list starts again. A list
+ * drawn from its end (`fromEnd`) keeps what it shows when records come after its last one.
+ */
+export function useShownCount(items: () => readonly unknown[], step = LIST_STEP, fromEnd = false) {
   const count = ref(step)
-  watch(items, (next, prev) => {
-    // A list that was replaced (not grown) starts again with one step.
-    if (!prev || next.length < prev.length || next[0] !== prev[0]) count.value = step
-  })
+  // What the list was at the last look: a list changed in place is the same array.
+  let seen: { list: readonly unknown[]; length: number; first: unknown; last: unknown } | null = null
+  watch(
+    () => [items(), items().length] as const,
+    ([list]) => {
+      const now = { list, length: list.length, first: list[0], last: list[list.length - 1] }
+      const replaced = !seen || (toRaw(list) !== toRaw(seen.list) && (now.length < seen.length || (!fromEnd && now.first !== seen.first)))
+      // A list that was replaced (not grown) starts again with one step.
+      if (replaced) count.value = step
+      else if (fromEnd && seen && seen.length && now.length > seen.length && list[seen.length - 1] === seen.last) count.value += now.length - seen.length
+      seen = now
+    },
+    { immediate: true },
+  )
   const hasMore = computed(() => items().length > count.value)
   const more = () => {
     if (hasMore.value) count.value += step
@@ -42,3 +55,39 @@ export const ListMore = defineComponent({
     return () => h('div', { ref: el, class: 'list-more', 'aria-hidden': 'true' })
   },
 })
+
+/** A drawn slice: its records and the index of its first one in the whole list. */
+export interface ListSliceRange<T> {
+  start: number
+  items: T[]
+}
+
+/**
+ * The drawn part of a list cut into slices of `step` records, aligned on multiples of `step`, the
+ * slices already drawn kept as they are: a slice whose records are the same ones (by identity) is
+ * the same array, so its rows do not render again. `fromEnd` draws the last `count` records (a chat
+ * history, newest at the bottom) instead of the first.
+ */
+export function useListSlices<T>(items: () => readonly T[], count: () => number, step: number, fromEnd = false) {
+  let last = new Map<number, T[]>()
+  return computed(() => {
+    const list = items()
+    const shown = Math.min(count(), list.length)
+    const from = fromEnd ? list.length - shown : 0
+    const to = from + shown
+    const slices: ListSliceRange<T>[] = []
+    const next = new Map<number, T[]>()
+    for (let start = from; start < to; ) {
+      const end = Math.min((Math.floor(start / step) + 1) * step, to)
+      const prev = last.get(start)
+      let same = !!prev && prev.length === end - start
+      for (let i = 0; same && i < prev!.length; i++) same = prev![i] === list[start + i]
+      const part = same ? prev! : list.slice(start, end)
+      next.set(start, part)
+      slices.push({ start, items: part })
+      start = end
+    }
+    last = next
+    return slices
+  })
+}

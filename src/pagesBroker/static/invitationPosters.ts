@@ -5,7 +5,7 @@ import { platform, type CanvasPainter, type CanvasTarget, type MediaFacility } f
 import Interface from '@/static/interface'
 import shareBg from '@/pagesBroker/static/imgs/talent-agent/share_bg.svg'
 import talentBg from '@/pagesBroker/static/imgs/talent-Inside/share_bg.svg'
-import longPressIcon from '@/pagesBroker/static/imgs/talent-Inside/long-press.svg'
+import longPressIcon from '@/static/imgs/long-press.svg'
 import throwIcon from '@/pagesBroker/static/imgs/talent-Inside/throw.svg'
 import userIcon from '@/pagesBroker/static/imgs/talent-Inside/user.svg'
 import { codeImage, ownOpenid } from './codeImage'

@@ -2,6 +2,9 @@
 
 import { messageIdOf, sameId, type ChatFrame, type UserId } from '@/static/store/modules/socket/channel'
 import { recordsOf, textOf } from '@/static/utils/guards'
+import { parseTime } from '@/static/utils/timeText'
+
+export { parseTime }
 
 export const TIME_LINE_GAP_MS = 300000
 
@@ -19,16 +22,6 @@ export interface RoomMessage {
   belongSys?: string
   createTime: string
   showTime: boolean
-}
-
-const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/
-
-/** ms of a time text: "yyyy-MM-dd hh:mm:ss" as local time, anything else as the Date parser reads it. */
-export function parseTime(text: unknown): number {
-  if (typeof text !== 'string' || text === '') return NaN
-  const m = LOCAL_TEXT.exec(text.trim())
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime()
-  return Date.parse(text)
 }
 
 const later = (a: string, b: string) => parseTime(a) - parseTime(b) > TIME_LINE_GAP_MS
@@ -86,9 +79,6 @@ export function fromHistory(records: readonly unknown[], currentUserId: UserId):
   return markTimeLines(list.reverse())
 }
 
-/** The same message, known by its client id or by its stored id. */
-const sameMessage = (a: RoomMessage, b: RoomMessage) => (a.clientId !== '' && a.clientId === b.clientId) || (a.id !== '' && a.id === b.id)
-
 /**
  * A fresh history (oldest first) merged with what the room shows: the history's order, then the
  * shown messages it does not hold, nothing twice. A shown message without a client id cannot be
@@ -96,11 +86,20 @@ const sameMessage = (a: RoomMessage, b: RoomMessage) => (a.clientId !== '' && a.
  * history was asked.
  */
 export function mergeHistory(shown: RoomMessage[], history: RoomMessage[], shownWhenAsked: ReadonlySet<RoomMessage> = new Set()): RoomMessage[] {
+  // A message is known by its client id or by its stored id; the ids taken so far make one pass.
   const merged: RoomMessage[] = []
-  for (const m of history) if (!merged.some((k) => sameMessage(k, m))) merged.push(m)
+  const clientIds = new Set<string>()
+  const ids = new Set<string>()
+  const held = (m: RoomMessage) => (m.clientId !== '' && clientIds.has(m.clientId)) || (m.id !== '' && ids.has(m.id))
+  const take = (m: RoomMessage) => {
+    merged.push(m)
+    if (m.clientId !== '') clientIds.add(m.clientId)
+    if (m.id !== '') ids.add(m.id)
+  }
+  for (const m of history) if (!held(m)) take(m)
   for (const m of shown) {
     const inHistory = m.clientId === '' && shownWhenAsked.has(m)
-    if (!inHistory && !merged.some((k) => sameMessage(k, m))) merged.push(m)
+    if (!inHistory && !held(m)) take(m)
   }
   return markTimeLines(merged)
 }

@@ -6,7 +6,7 @@ import { callHook } from '@/platform/router/router'
 import { createAppStore, type AppStore } from '@/static/store'
 import { EVENTS } from '@/static/utils/keys'
 import JobTabPage from '@/pages/jobTab/index.vue'
-import { subTypeCode } from './index'
+import { subTypeCode } from './indexMixin'
 import { installFakePlatform } from '@/testing'
 
 let fake: FakePlatform
