@@ -22,3 +22,15 @@ describe('request bodies', () => {
     expect(sentBody()).toBe(body)
   })
 })
+
+describe('replies', () => {
+  it.each([
+    ['a short reply', 10],
+    ['a long list, handed on in a later task', 40000],
+  ])('parses %s', async (_name, n) => {
+    const data = Array.from({ length: n }, (_, i) => ({ id: i }))
+    fetchMock.mockResolvedValueOnce(new Response(JSON.stringify({ code: 0, data }), { status: 200 }))
+    const reply = await request<{ data: unknown[] }>({ url: 'http://api.test/p', method: 'GET' })
+    expect(reply.data.data).toHaveLength(n)
+  })
+})

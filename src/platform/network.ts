@@ -58,16 +58,35 @@ export async function sendWire(r: WireRequest, timeout = NETWORK_TIMEOUT): Promi
   }
 }
 
+/** Replies longer than this are parsed in a task of their own. */
+export const LARGE_REPLY = 256 * 1024
+
+/** Resolves in a later task of the event loop (not a microtask of this one). */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(0)
+  })
+
 export async function request<T>(opts: RequestOptions): Promise<ResponseRecord<T>> {
   const wire = wireRequest(opts)
   // The first list request may have left already, from the page's early script.
   const res = await (takeEarlyReply(wire) ?? sendWire(wire, opts.timeout ?? NETWORK_TIMEOUT))
+  // Reading, parsing and using a long list each take a while: each gets a task of its own, so
+  // they never add up to one long block of the main thread.
+  const large = res.text.length > LARGE_REPLY
+  if (large) await nextTask()
   let data: unknown = res.text
   try {
     data = res.text ? JSON.parse(res.text) : ''
   } catch {
     /* not JSON: keep the text */
   }
+  if (large) await nextTask()
   return { statusCode: res.status, data: data as T, header: res.header }
 }
 

@@ -28,12 +28,13 @@ const later = (a: string, b: string) => parseTime(a) - parseTime(b) > TIME_LINE_
 
 /** Over the history (oldest first): a message shows its time when it is over 5 minutes after the last one that did. */
 export function markTimeLines(list: RoomMessage[]): RoomMessage[] {
-  let reference: RoomMessage | null = null
+  // Each time is read once: a history holds thousands.
+  let reference: number | null = null
   return list.map((m) => {
-    const showTime = !reference || later(m.createTime, reference.createTime)
-    const marked = { ...m, showTime }
-    if (showTime) reference = marked
-    return marked
+    const at = parseTime(m.createTime)
+    const showTime = reference === null || at - reference > TIME_LINE_GAP_MS
+    if (showTime) reference = at
+    return { ...m, showTime }
   })
 }
 

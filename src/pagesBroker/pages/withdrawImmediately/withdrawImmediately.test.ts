@@ -74,6 +74,17 @@ describe('withdrawal', () => {
     expect(body(BANK)[0]).toMatchObject({ bankInfoId: id })
   })
 
+  it('should draw thousands of cards a slice at a time, on the page and in the chooser', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => card(i + 1, i % 2))
+    const w = await open({ [CARDS]: ok(many) })
+    w.vm.defaultIndex = 1
+    await flush()
+    expect(w.findAll('[data-testid="default-card"]')).toHaveLength(30)
+    await w.find('[data-testid="card-change"]').trigger('click')
+    await flush()
+    expect(w.findAll('[data-testid="chooser-card"]')).toHaveLength(30)
+  })
+
   it('should show every marked card and send odd amounts as typed', async () => {
     const w = await open()
     w.vm.defaultIndex = 1

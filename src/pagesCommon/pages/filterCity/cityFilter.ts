@@ -81,3 +81,15 @@ export function filterChoice(provinces: ProvinceCityNode[], lists: ColumnLists, 
     indexs: [p, c, d],
   }
 }
+
+/** Rows a wheel column is fed at first, and further rows each time its selection nears their end. */
+export const WHEEL_FEED = 100
+const WHEEL_MARGIN = 20
+
+/**
+ * How many rows of a column the wheel gets: a wheel shows a handful, so a column of thousands is fed
+ * in steps, always well past the selected row.
+ */
+export function fedRows(selected: number, fed: number): number {
+  return selected + WHEEL_MARGIN >= fed ? selected + WHEEL_MARGIN + WHEEL_FEED : fed
+}

@@ -29,6 +29,7 @@ interface PageVm {
   cityList: string[]
   areaList: string[]
   defaultValue: Selection
+  columns: Array<Array<{ text: string; value: number }>>
   hotCities: string[]
   selectedHotCity: string
   loadingAll: boolean
@@ -196,5 +197,28 @@ describe('city filter page', () => {
     const html = wrapper!.html()
     expect(html).not.toContain('<img src=x')
     expect(wrapper!.text()).toContain('<img src=x onerror=alert(1)>')
+  })
+
+  it('should feed the wheel a long place list in steps, always past the chosen row', async () => {
+    const many: ProvinceCityNode[] = Array.from({ length: 20000 }, (_, i) => ({ province: `省${i}`, code: `p${i}`, children: [{ city: `市${i}`, code: `c${i}` }] }))
+    reply({ code: 0, msg: '', data: many })
+    const vm = await openPage()
+    const fed = () => vm.columns.map((c) => c.length)
+    expect(vm.provinceList).toHaveLength(20001)
+    expect(fed()[0]).toBeLessThan(200)
+    expect(wrapper!.findAll('[data-testid="city-filter-hot"]')).toHaveLength(30)
+    // Turning to the last fed rows feeds more.
+    const end = fed()[0] - 1
+    vm.bindChange([end, 0, 0])
+    await flushPromises()
+    expect(fed()[0]).toBeGreaterThan(end + 10)
+    // A hot city far down the list: the wheel is fed up to it and stands on it.
+    vm.selectHotCity('市15000')
+    await flushPromises()
+    expect(vm.defaultValue).toEqual([15001, 1, 0])
+    expect(vm.columns[0][15001].text).toBe('省15000')
+    expect(vm.columns[1].map((o) => o.text)).toEqual(['全部', '市15000'])
+    vm.comfirmSelect()
+    expect(handleCitySelect).toHaveBeenCalledWith({ codes: ['p15000', 'c15000', ''], names: ['省15000', '市15000', ''], indexs: [15001, 1, 0] })
   })
 })

@@ -41,8 +41,9 @@ export const indexMixin = defineComponent({
     }
   },
   computed: {
-    cards(): DeliverCard[] {
-      return (this.tabs.find((t) => t.name === this.current)?.list ?? []).map(deliverCard)
+    /** The current tab's records; a card is worked out only for a row that is drawn (`deliverCard`). */
+    shown(): DeliverRecord[] {
+      return this.tabs.find((t) => t.name === this.current)?.list ?? []
     },
   },
   onLoad(query: Record<string, string | undefined>) {
@@ -54,6 +55,7 @@ export const indexMixin = defineComponent({
     void this.loadList()
   },
   methods: {
+    deliverCard,
     async loadList(): Promise<void> {
       const outcome = await ask(Interface.sendResumeList({}))
       if (!outcome.ok) return

@@ -82,9 +82,9 @@ export const indexMixin = defineComponent({
     }
   },
   computed: {
-    cards(): SignUpCard[] {
-      const tab = this.tabs.find((t) => t.name === this.current)
-      return (tab?.list ?? []).map((r) => signUpCard(r, this.current))
+    /** The current tab's records; a card is worked out only for a row that is drawn (`cardOf`). */
+    shown(): ApplyRecord[] {
+      return this.tabs.find((t) => t.name === this.current)?.list ?? []
     },
     emptyText(): string {
       return EMPTY_TEXT[this.current]
@@ -94,6 +94,9 @@ export const indexMixin = defineComponent({
     void this.loadList()
   },
   methods: {
+    cardOf(record: ApplyRecord): SignUpCard {
+      return signUpCard(record, this.current)
+    },
     async loadList(): Promise<void> {
       const outcome = await ask(Interface.applyList({}))
       if (!outcome.ok) return
