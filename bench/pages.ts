@@ -1,6 +1,7 @@
 // The pages behind the home, on the production build against the stand-in back end, 4x CPU
 // throttling in headless chromium, medians of 7:
-// - tap to content: a home card to the job detail drawn, the employer's "技术工投递" counter to the
+// - tap to content, once the page has been quiet for a second (a user reads before tapping): a home
+//   card to the job detail drawn, the employer's "技术工投递" counter to the
 //   applications list drawn, each beside bench/pages/plain.html, which sends the same signed request
 //   on a tap and draws the same reply without a framework (goal: at most 2.0 times);
 // - the JS + CSS (gzip) a visitor, a seeker, an employer and an agent load at the start and on the
@@ -59,6 +60,21 @@ async function session(site: BenchSite, openid: string, role: 'person' | 'compan
   return { loginUserInfo: JSON.stringify(user), wkzToken: JSON.stringify(token), userRole: JSON.stringify(role), hasVisitedBefore: 'true', __privacy_accepted_v1: '1' }
 }
 
+/**
+ * Resolves once the page has asked for nothing for `quietMs`: a user taps after reading the screen,
+ * by which time the app has used its idle time.
+ */
+async function settled(page: Page, quietMs = 1000): Promise<void> {
+  let last = Date.now()
+  const seen = () => (last = Date.now())
+  page.on('request', seen)
+  try {
+    while (Date.now() - last < quietMs) await new Promise((r) => setTimeout(r, 100))
+  } finally {
+    page.off('request', seen)
+  }
+}
+
 /** The app is live: no early screen, and the top page drawn. */
 async function live(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('tv-first-paint') && !!document.querySelector('#app [data-testid="page-top"]'), null, { timeout: 60000 })
@@ -77,6 +93,7 @@ async function jobDetailTap(browser: Browser, site: BenchSite): Promise<number> 
     await page.goto(`${site.url}/`)
     await live(page)
     await page.locator(`${TOP} [data-testid="job-card"]`).first().waitFor()
+    await settled(page)
     return await tapToContent(page, `${TOP} [data-testid="job-card"]`, `${TOP} [data-testid="job-name"]`)
   } finally {
     await close()
@@ -89,6 +106,7 @@ async function applicationsTap(browser: Browser, site: BenchSite, employer: Reco
     await page.addInitScript(CONTENT_AT)
     await page.goto(`${site.url}/#/pages/my/index`)
     await live(page)
+    await settled(page)
     return await tapToContent(page, `${TOP} [data-testid="my-counter-技术工投递"]`, `${TOP} [data-testid="application-card"]`)
   } finally {
     await close()
@@ -100,6 +118,7 @@ async function plainTap(browser: Browser, url: string): Promise<number> {
   try {
     await page.addInitScript(CONTENT_AT)
     await page.goto(url)
+    await settled(page)
     return await tapToContent(page, '#tap', '[data-testid="plain-content"]')
   } finally {
     await close()

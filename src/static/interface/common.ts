@@ -107,7 +107,7 @@ export const common = {
 
   // job discovery
   pageJob: discovery.pageJob,
-  getDetailByIdJob: query<JobRecord, IdQuery>(`${job}/noauth/getDetailById`),
+  getDetailByIdJob: discovery.getDetailByIdJob,
   getCompanyByIdPerson: query<CompanyRecord, { companyId: Id }>(`${app}/client/company/noauth/getCompanyById`),
   applyJob: jsonPost<unknown, ApplyRequest>(`${job}/apply`),
   sendResumeJob: jsonPost<unknown, SendResumeRequest>(`${job}/send_resume`),
