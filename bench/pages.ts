@@ -5,7 +5,8 @@
 //   applications list drawn, each beside bench/pages/plain.html, which sends the same signed request
 //   on a tap and draws the same reply without a framework (goal: at most 2.0 times);
 // - the JS + CSS (gzip) a visitor, a seeker, an employer and an agent load at the start and on the
-//   first open of each route after it (goal: the employer's start at most 100 KiB);
+//   first open of each route after it (goal: the employer's start at most 100 KiB); code the app loads
+//   ahead for later pages once idle is shown apart on the line where it loads;
 // - the longest task after page 2 and after page 100 of a 1,000-record applications list is appended
 //   (goal: page 100 within 1.5 times page 2).
 // Run: `npx tsx bench/pages.ts`.
@@ -171,14 +172,25 @@ async function routeSizes(
   })
   const settle = async () => {
     while (Date.now() - last < 1200) await new Promise((r) => setTimeout(r, 100))
-    const took = fresh
+    // Code the app loads ahead for later pages once it is idle (measured as "tv-preload") is told apart.
+    const ahead = new Set(
+      (await page.evaluate(`(() => {
+        const spans = performance.getEntriesByName('tv-preload').map((m) => [m.startTime, m.startTime + m.duration])
+        return performance.getEntriesByType('resource').filter((e) => spans.some(([a, b]) => e.startTime >= a && e.startTime <= b)).map((e) => new URL(e.name).pathname.slice(1))
+      })()`)) as string[],
+    )
+    const took = fresh.filter((f) => !ahead.has(f))
+    const early = fresh.filter((f) => ahead.has(f))
     fresh = []
     const js = took.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
     const css = took.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
-    return { js, css, count: took.length }
+    return { js, css, count: took.length, ahead: early.reduce((n, f) => n + gz(f), 0) }
   }
-  const line = (name: string, s: { js: number; css: number; count: number }) =>
-    console.log(`  ${role.padEnd(8)} ${name.padEnd(18)} ${kib(s.js + s.css).padStart(10)}  (JS ${kib(s.js)}, CSS ${kib(s.css)}, ${s.count} files)`)
+  const line = (name: string, s: { js: number; css: number; count: number; ahead: number }) =>
+    console.log(
+      `  ${role.padEnd(8)} ${name.padEnd(18)} ${kib(s.js + s.css).padStart(10)}  (JS ${kib(s.js)}, CSS ${kib(s.css)}, ${s.count} files)` +
+        (s.ahead ? `; ahead for later pages when idle: ${kib(s.ahead)}` : ''),
+    )
   try {
     await page.goto(`${site.url}/`)
     await live(page)

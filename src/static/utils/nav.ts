@@ -41,10 +41,14 @@ export const switchToTab = (url: TabPath): Promise<boolean> => settled(platform.
 /** Steps back `delta` pages. */
 export const stepBack = (delta = 1): Promise<boolean> => settled(platform.navigateBack({ delta }))
 
+export const PRELOAD_MARK = 'tv-preload'
+
 /** Loads pages' code once the device is idle, so a later tap waits for none of it. */
 export function preloadWhenIdle(...urls: PagePath[]): void {
   const load = () => {
-    for (const url of urls) void platform.preloadPage?.(url)
+    const start = performance.now()
+    // Measured, so the size benchmarks can tell what loads ahead from what a route needs.
+    void Promise.all(urls.map((url) => platform.preloadPage?.(url))).then(() => performance.measure?.(PRELOAD_MARK, { start }))
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
   else platform.setTimeout(load, 300)
