@@ -8,6 +8,7 @@ import { endStoreSession } from '@/static/store/session'
 import request, { onUnauthorized } from '@/static/utils/request'
 import util from '@/static/utils/util'
 import { installTrackDirective } from '@/static/utils/track'
+import { askJobDetailAhead } from '@/static/utils/askAhead'
 import { $Base64, $getCode } from '@/static/utils/rsa'
 import './styles/tokens.css'
 import './styles/app.css'
@@ -19,6 +20,7 @@ void startApp({
   mountPoint: '#app',
   setup(vueApp) {
     onUnauthorized(() => endStoreSession(store))
+    askJobDetailAhead(store)
     installTrackDirective(vueApp)
     vueApp.use(store)
     vueApp.config.globalProperties.$http = request

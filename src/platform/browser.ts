@@ -30,6 +30,7 @@ export function createBrowserPlatform(router: Router): Platform {
     reLaunch: router.reLaunch,
     switchTab: router.switchTab,
     navigateBack: router.navigateBack,
+    preloadPage: router.preload,
     getCurrentPages: router.getCurrentPages,
     setTabBarItem: router.setTabBarItem,
     setTabBarBadge: router.setTabBarBadge,

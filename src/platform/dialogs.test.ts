@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { hideLoading, showActionSheet, showLoading, showToast } from './dialogs'
+import { hideLoading, showLoading, showToast } from './dialogs'
+import { showActionSheet } from './modals'
 
 const loadings = () => document.querySelectorAll('.tv-loading').length
 const settle = () => new Promise((r) => setTimeout(r, 50))

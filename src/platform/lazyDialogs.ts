@@ -1,9 +1,12 @@
 import type { Platform } from './types'
 
 type Dialogs = typeof import('./dialogs')
+type Modals = typeof import('./modals')
 
-// The dialog kit (and its styles) loads the first time something is shown, not with the first page.
+// The dialog kit (and its styles) loads the first time something is shown, not with the first page;
+// the toasts apart from the modals, as a start request shows its loading indicator and nothing more.
 let kit: Promise<Dialogs> | null = null
+let modals: Promise<Modals> | null = null
 
 const load = (): Promise<Dialogs> => {
   kit ??= import('./dialogs').catch((e: unknown) => {
@@ -11,6 +14,14 @@ const load = (): Promise<Dialogs> => {
     throw e
   })
   return kit
+}
+
+const loadModals = (): Promise<Modals> => {
+  modals ??= import('./modals').catch((e: unknown) => {
+    modals = null
+    throw e
+  })
+  return modals
 }
 
 const failed = (e: unknown) => console.error('dialogs failed to load', e)
@@ -25,7 +36,7 @@ export const lazyDialogs: Pick<Platform, 'showToast' | 'hideToast' | 'showLoadin
   hideToast: () => whenLoaded((d) => d.hideToast()),
   showLoading: (opts) => load().then((d) => d.showLoading(opts)),
   hideLoading: () => whenLoaded((d) => d.hideLoading()),
-  showModal: (opts) => load().then((d) => d.showModal(opts)),
-  showActionSheet: (opts) => load().then((d) => d.showActionSheet(opts)),
-  previewImage: (opts) => void load().then((d) => d.previewImage(opts), failed),
+  showModal: (opts) => loadModals().then((d) => d.showModal(opts)),
+  showActionSheet: (opts) => loadModals().then((d) => d.showActionSheet(opts)),
+  previewImage: (opts) => void loadModals().then((d) => d.previewImage(opts), failed),
 }

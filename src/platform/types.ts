@@ -326,6 +326,8 @@ export interface TimerHandle {
 export interface Platform {
   // navigation (implemented by the page stack)
   navigateTo(opts: NavigateOptions): Promise<void>
+  /** Loads a page's code before it is opened (absent where pages ship with the app). */
+  preloadPage?(url: string): Promise<void>
   redirectTo(opts: NavigateOptions): Promise<void>
   reLaunch(opts: NavigateOptions): Promise<void>
   switchTab(opts: { url: string }): Promise<void>

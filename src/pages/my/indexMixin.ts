@@ -9,10 +9,10 @@ import { openAgentEntry } from '@/static/utils/agentEntry'
 import { imageUrl, operator } from '@/static/utils/config'
 import { hasComAuth } from '@/static/utils/comAuth'
 import { codeOf, isRecord, textOf } from '@/static/utils/guards'
-import { openPage, switchToTab } from '@/static/utils/nav'
+import { askAheadOf, openPage, preloadWhenIdle, switchToTab } from '@/static/utils/nav'
 import { PAGES, type PagePath } from '@/static/utils/pagePaths'
 import { ask } from '@/static/utils/reply'
-import type { ResponseEnvelope } from '@/static/utils/request'
+import { startAhead, type ResponseEnvelope } from '@/static/utils/request'
 import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 
 export const LOGIN_QUESTION = '您未登录，是否前往登录'
@@ -77,6 +77,20 @@ export function countersFor(role: string, summary: ClientInfo, employer: { fullD
     { label: '我的收藏', value: n(employer.myCollectCom), url: PAGES.mycollectCom, gated: false },
   ]
 }
+
+// The application lists ask their counts, then their first page, as a counter opens them.
+askAheadOf(PAGES.fullDeliver, (query) =>
+  query && Object.keys(query).length ? null : startAhead(() => {
+    void Interface.getShowStatusStatsByCompanyjobDeliver()
+    void Interface.getPageByCompany({ pageNo: 1, pageSize: 10, showStatus: '' })
+  }),
+)
+askAheadOf(PAGES.tempDeliver, (query) =>
+  query && Object.keys(query).length ? null : startAhead(() => {
+    void Interface.getShowStatusStatsByCompanyemployeesApply()
+    void Interface.getPageByCompanyEmployeesApply({ pageNo: 1, pageSize: 10, auditType: '' })
+  }),
+)
 
 /** In the first run of seven or more digits the first three and the last four stay; between them go exactly four "*". */
 export function maskPhone(phone: unknown): string {
@@ -161,6 +175,7 @@ export const indexMixin = defineComponent({
         void this.loadTotal(Interface.getPageCompanyCollectTalent({ pageNo: 1, pageSize: 2 }), 'myCollectCom')
         void this.loadTotal(Interface.getPageByCompany({ pageNo: 1, pageSize: 2 }), 'fullDelievr')
         void this.loadTotal(Interface.getPageByCompanyEmployeesApply({ pageNo: 1, pageSize: 2 }), 'tempDelievr')
+        preloadWhenIdle(PAGES.fullDeliver, PAGES.tempDeliver)
       }
       void this.loadUnread()
     },

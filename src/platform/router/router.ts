@@ -377,6 +377,13 @@ export function createRouter(config: RouterConfig) {
       listeners.push(l)
     },
     pageConfig: (route: string) => byRoute.get(routeOf(route)),
+    /** Loads a page's code ahead of its first open; a failure is left for the open to meet. */
+    preload(url: string): Promise<void> {
+      return loadComponent(routeOf(url), 'preload').then(
+        () => undefined,
+        () => undefined,
+      )
+    },
     setHostMounted(v: boolean) {
       hostMounted = v
     },

@@ -107,7 +107,7 @@ export const common = {
 
   // job discovery
   pageJob: discovery.pageJob,
-  getDetailByIdJob: query<JobRecord, IdQuery>(`${job}/noauth/getDetailById`),
+  getDetailByIdJob: discovery.getDetailByIdJob,
   getCompanyByIdPerson: query<CompanyRecord, { companyId: Id }>(`${app}/client/company/noauth/getCompanyById`),
   applyJob: jsonPost<unknown, ApplyRequest>(`${job}/apply`),
   sendResumeJob: jsonPost<unknown, SendResumeRequest>(`${job}/send_resume`),
@@ -177,7 +177,7 @@ export const common = {
 
   // system messages, feedback, bank cards, service pictures
   kestrovaMessagePage: jsonPost<PageResult<SystemMessageRecord>, PageQuery>(`${message}/page`),
-  getUnreadMessageNum: query<number, NoParams>(`${message}/get_unread_num`),
+  getUnreadMessageNum: discovery.getUnreadMessageNum,
   updateReadAllMessage: jsonPost<unknown, NoParams>(`${message}/update_read_all`),
   updateReadMessage: jsonPost(`${message}/update_read`),
   addFeedback: jsonPost<unknown, FeedbackRequest>(`${app}/feedback/add`),

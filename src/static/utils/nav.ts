@@ -11,8 +11,24 @@ const settled = (p: Promise<void>): Promise<boolean> =>
     () => false,
   )
 
+type Ahead = (query: PageQuery) => { drop: () => void } | null
+
+// What a page asks first, sent as the tap opens it so the reply travels while its code loads.
+const firstCalls = new Map<PagePath, Ahead>()
+
+/** Registers the calls `url` makes first on opening, in the page's own order (see `startAhead`). */
+export function askAheadOf(url: PagePath, start: Ahead): void {
+  firstCalls.set(url, start)
+}
+
 /** Pushes a page. Query values go raw: the platform encodes them once and the page gets them decoded once. */
-export const openPage = (url: PagePath, query?: PageQuery): Promise<boolean> => settled(platform.navigateTo({ url, query }))
+export const openPage = (url: PagePath, query?: PageQuery): Promise<boolean> => {
+  const started = firstCalls.get(url)?.(query)
+  const opened = settled(platform.navigateTo({ url, query }))
+  // The opened page has taken its calls by now (they are asked before its first render).
+  if (started) void opened.then(started.drop)
+  return opened
+}
 
 /** Replaces the top page. */
 export const replacePage = (url: PagePath, query?: PageQuery): Promise<boolean> => settled(platform.redirectTo({ url, query }))
@@ -24,3 +40,16 @@ export const switchToTab = (url: TabPath): Promise<boolean> => settled(platform.
 
 /** Steps back `delta` pages. */
 export const stepBack = (delta = 1): Promise<boolean> => settled(platform.navigateBack({ delta }))
+
+export const PRELOAD_MARK = 'tv-preload'
+
+/** Loads pages' code once the device is idle, so a later tap waits for none of it. */
+export function preloadWhenIdle(...urls: PagePath[]): void {
+  const load = () => {
+    const start = performance.now()
+    // Measured, so the size benchmarks can tell what loads ahead from what a route needs.
+    void Promise.all(urls.map((url) => platform.preloadPage?.(url))).then(() => performance.measure?.(PRELOAD_MARK, { start }))
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
+  else platform.setTimeout(load, 300)
+}

@@ -96,7 +96,59 @@ function endSession(): void {
   void replacePage(PAGES.logins)
 }
 
-async function send<T>(
+// Calls started ahead of the page that asks them (at the tap that opens it): the page's own call
+// with the same method, address, parameters and mask takes that call's outcome instead of asking again.
+const ahead = new Map<string, Promise<ResponseEnvelope<unknown>>>()
+let startingAhead: Set<string> | null = null
+
+const callKey = (method: string, url: string, params: RequestParams | null | undefined, contentType: string, showLoading: LoadingFlag, body: string) =>
+  `${method} ${url}\n${contentType}\n${String(Boolean(showLoading))}\n${body}\n${JSON.stringify(params ?? null)}`
+
+/**
+ * Runs `start`, whose calls each wait for one later identical call to take them; `drop` forgets
+ * those not taken (the page did not open, or asked otherwise), so a later call asks afresh.
+ */
+export function startAhead(start: () => void): { drop: () => void } {
+  const keys = new Set<string>()
+  startingAhead = keys
+  try {
+    start()
+  } finally {
+    startingAhead = null
+  }
+  return {
+    drop: () => {
+      for (const k of keys) ahead.delete(k)
+    },
+  }
+}
+
+function send<T>(
+  method: HttpMethod,
+  url: string,
+  params: RequestParams | null | undefined,
+  contentType: string,
+  showLoading: LoadingFlag,
+  body: 'envelope' | 'any' = 'envelope',
+): Promise<ResponseEnvelope<T>> {
+  const key = callKey(method, url, params, contentType, showLoading, body)
+  if (startingAhead) {
+    const call = sendNow<T>(method, url, params, contentType, showLoading, body)
+    // Kept for its taker; a failure is the taker's to see.
+    call.catch(() => undefined)
+    startingAhead.add(key)
+    ahead.set(key, call)
+    return call
+  }
+  const started = ahead.get(key)
+  if (started) {
+    ahead.delete(key)
+    return started as Promise<ResponseEnvelope<T>>
+  }
+  return sendNow<T>(method, url, params, contentType, showLoading, body)
+}
+
+async function sendNow<T>(
   method: HttpMethod,
   url: string,
   params: RequestParams | null | undefined,

@@ -10,6 +10,7 @@ import { EVENTS, STORAGE } from '@/static/utils/keys'
 import util from '@/static/utils/util'
 import { emptyPayBounds, type SalarySX } from '@/static/utils/jobListQuery'
 import { ask } from '@/static/utils/reply'
+import { discovery } from '@/static/interface/discovery'
 import type { TabPath } from '@/static/utils/pagePaths'
 
 const MESSAGE_TAB = 2
@@ -35,10 +36,7 @@ export function takeShareAttribution(query: Record<string, string> | undefined, 
  * Gives the count (0 for a reply that is no number), or undefined when the call failed.
  */
 export async function refreshUnreadBadge(): Promise<number | undefined> {
-  // The catalogue loads here, not with the tab pages' first screen.
-  const catalogue = await import('@/static/interface').catch(() => null)
-  if (!catalogue) return undefined
-  const reply = await ask(catalogue.default.getUnreadMessageNum())
+  const reply = await ask(discovery.getUnreadMessageNum())
   if (!reply.ok) return undefined
   const n = Number(reply.data) || 0
   if (n > 0) platform.setTabBarBadge({ index: MESSAGE_TAB, text: String(reply.data) })
