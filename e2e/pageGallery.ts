@@ -313,6 +313,7 @@ export function layoutFaults(page: Page, wide: boolean): Promise<string[]> {
       if (!content || (!(content.textContent ?? '').trim() && !content.querySelector(drawn))) faults.push('content: the page body is empty')
       const mask = document.querySelector('.tv-loading')
       if (mask && shown(mask) && !/-leave-/.test(mask.className)) faults.push('content: the loading mask stays')
+      if (document.querySelector('[data-testid="touch-block"]')) faults.push('content: touches stay blocked')
 
       const scroller = document.scrollingElement ?? document.documentElement
       if (scroller.scrollWidth > vw + slack) faults.push(`column: the window scrolls sideways (${scroller.scrollWidth} px)`)

@@ -1,4 +1,4 @@
-import type { Platform } from './types'
+import type { LoadingOptions, Platform } from './types'
 
 type Dialogs = typeof import('./dialogs')
 type Modals = typeof import('./modals')
@@ -31,11 +31,59 @@ const whenLoaded = (fn: (d: Dialogs) => void) => {
   if (kit) kit.then(fn, () => undefined)
 }
 
-export const lazyDialogs: Pick<Platform, 'showToast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'showModal' | 'showActionSheet' | 'previewImage'> = {
+/**
+ * A call answered within this time shows no spinner: the touch block goes up at once, the spinner
+ * (whose kit, styles and animation cost a tap more than most replies take) only after this.
+ */
+export const SPINNER_DELAY_MS = 300
+
+let wanted: LoadingOptions | null = null
+let spinnerUp = false
+let spinnerTimer: ReturnType<typeof setTimeout> | null = null
+let blocker: HTMLElement | null = null
+
+function blockTouches(): void {
+  if (blocker || typeof document === 'undefined') return
+  blocker = document.createElement('div')
+  blocker.className = 'tv-touch-block'
+  blocker.dataset.testid = 'touch-block'
+  blocker.style.cssText = 'position:fixed;inset:0;z-index:3000;background:transparent'
+  document.body.appendChild(blocker)
+}
+
+function showSpinner(): void {
+  spinnerTimer = null
+  if (!wanted) return
+  load().then((d) => {
+    if (!wanted) return
+    spinnerUp = true
+    return d.showLoading(wanted)
+  }, failed)
+}
+
+export const lazyDialogs: Pick<
+  Platform,
+  'showToast' | 'hideToast' | 'showLoading' | 'hideLoading' | 'showModal' | 'showActionSheet' | 'previewImage' | 'preloadToasts'
+> = {
   showToast: (opts) => void load().then((d) => d.showToast(opts), failed),
   hideToast: () => whenLoaded((d) => d.hideToast()),
-  showLoading: (opts) => load().then((d) => d.showLoading(opts)),
-  hideLoading: () => whenLoaded((d) => d.hideLoading()),
+  showLoading: (opts) => {
+    wanted = opts
+    if (opts.mask) blockTouches()
+    if (spinnerUp) return load().then((d) => d.showLoading(opts))
+    spinnerTimer ??= setTimeout(showSpinner, SPINNER_DELAY_MS)
+    return Promise.resolve()
+  },
+  hideLoading: () => {
+    wanted = null
+    if (spinnerTimer !== null) clearTimeout(spinnerTimer)
+    spinnerTimer = null
+    blocker?.remove()
+    blocker = null
+    if (spinnerUp) whenLoaded((d) => d.hideLoading())
+    spinnerUp = false
+  },
+  preloadToasts: () => load().then(() => undefined),
   showModal: (opts) => loadModals().then((d) => d.showModal(opts)),
   showActionSheet: (opts) => loadModals().then((d) => d.showActionSheet(opts)),
   previewImage: (opts) => void loadModals().then((d) => d.previewImage(opts), failed),

@@ -328,6 +328,8 @@ export interface Platform {
   navigateTo(opts: NavigateOptions): Promise<void>
   /** Loads a page's code before it is opened (absent where pages ship with the app). */
   preloadPage?(url: string): Promise<void>
+  /** Loads the toasts' code before the first one is shown (absent where it ships with the app). */
+  preloadToasts?(): Promise<void>
   redirectTo(opts: NavigateOptions): Promise<void>
   reLaunch(opts: NavigateOptions): Promise<void>
   switchTab(opts: { url: string }): Promise<void>

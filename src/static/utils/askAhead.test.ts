@@ -4,7 +4,7 @@ import type { AppStore } from '@/static/store'
 import { flush, installFakePlatform, okReply } from '@/testing'
 import Interface from '@/static/interface'
 import { askJobDetailAhead } from './askAhead'
-import { askAheadOf, openPage } from './nav'
+import { AHEAD_WAIT_MS, askAheadOf, openPage } from './nav'
 import { PAGES } from './pagePaths'
 import request, { startAhead } from './request'
 
@@ -65,6 +65,41 @@ describe('calls asked ahead', () => {
     // The fake page asked nothing: a later call of its own goes out.
     await request.get('/first')
     expect(fake.requests).toHaveLength(2)
+  })
+})
+
+describe('a page whose first calls went out at the tap', () => {
+  const held = () => {
+    let answer: () => void = () => undefined
+    fake.onRequest(() => new Promise((resolve) => (answer = () => resolve({ statusCode: 200, data: okReply({ id: 7 }), header: {} }))))
+    return () => answer()
+  }
+
+  it('opens once their replies are in, so it is drawn with them', async () => {
+    const answer = held()
+    askAheadOf(PAGES.mysignup, () => startAhead(() => void request.get('/first')))
+    const opened = openPage(PAGES.mysignup)
+    await flush()
+    expect(fake.nav).toEqual([])
+    answer()
+    expect(await opened).toBe(true)
+    expect(fake.nav).toMatchObject([{ api: 'navigateTo', url: PAGES.mysignup }])
+  })
+
+  it('opens without them when they are late', async () => {
+    vi.useFakeTimers()
+    try {
+      held()
+      askAheadOf(PAGES.mysignup, () => startAhead(() => void request.get('/first')))
+      const opened = openPage(PAGES.mysignup)
+      await vi.advanceTimersByTimeAsync(AHEAD_WAIT_MS - 1)
+      expect(fake.nav).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await opened).toBe(true)
+      expect(fake.nav).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

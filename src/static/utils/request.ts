@@ -104,22 +104,36 @@ let startingAhead: Set<string> | null = null
 const callKey = (method: string, url: string, params: RequestParams | null | undefined, contentType: string, showLoading: LoadingFlag, body: string) =>
   `${method} ${url}\n${contentType}\n${String(Boolean(showLoading))}\n${body}\n${JSON.stringify(params ?? null)}`
 
+let startedAhead: Array<Promise<unknown>> = []
+
+export interface StartedAhead {
+  /** Forgets the calls not taken. */
+  drop: () => void
+  /** Settles once every call started has its outcome. */
+  answered: Promise<void>
+}
+
 /**
  * Runs `start`, whose calls each wait for one later identical call to take them; `drop` forgets
  * those not taken (the page did not open, or asked otherwise), so a later call asks afresh.
  */
-export function startAhead(start: () => void): { drop: () => void } {
+export function startAhead(start: () => void): StartedAhead {
   const keys = new Set<string>()
   startingAhead = keys
+  startedAhead = []
+  let calls: Array<Promise<unknown>>
   try {
     start()
   } finally {
     startingAhead = null
+    calls = startedAhead
+    startedAhead = []
   }
   return {
     drop: () => {
       for (const k of keys) ahead.delete(k)
     },
+    answered: Promise.allSettled(calls).then(() => undefined),
   }
 }
 
@@ -137,6 +151,7 @@ function send<T>(
     // Kept for its taker; a failure is the taker's to see.
     call.catch(() => undefined)
     startingAhead.add(key)
+    startedAhead.push(call)
     ahead.set(key, call)
     return call
   }

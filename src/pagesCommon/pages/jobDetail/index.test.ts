@@ -207,7 +207,11 @@ describe('job detail actions', () => {
     logIn()
     replies[P.detail] = ok(fullJob)
     await openPage({ jobId: '30002' })
+    expect(text('resume-picker').exists()).toBe(false)
     await text('job-deliver').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    // Built at its first opening, then shown.
+    expect((wrapper.vm as unknown as { showResumePicker: boolean }).showResumePicker).toBe(true)
     const vm = wrapper.vm as unknown as { onResumeConfirm(e: { selectedValues: number[] }): void }
     vm.onResumeConfirm({ selectedValues: [0] })
     await vi.advanceTimersByTimeAsync(0)
