@@ -36,6 +36,19 @@ describe('the loading indicator', () => {
     await vi.waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 3000 })
   })
 
+  it('lays the block over the layers open now', async () => {
+    const popup = document.createElement('div')
+    popup.className = 'van-popup'
+    popup.style.zIndex = '2007'
+    document.body.appendChild(popup)
+    await lazyDialogs.showLoading({ title: '加载中', mask: true })
+    const block = document.querySelector<HTMLElement>('[data-testid="touch-block"]')!
+    expect(block.style.zIndex).toBe('2007')
+    // Later in the document, so over the popup at the same order.
+    expect(popup.compareDocumentPosition(block) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    popup.remove()
+  })
+
   it('blocks nothing for an indicator without a mask', async () => {
     await lazyDialogs.showLoading({ title: '' })
     expect(blocked()).toBe(0)

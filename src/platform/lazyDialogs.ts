@@ -42,12 +42,19 @@ let spinnerUp = false
 let spinnerTimer: ReturnType<typeof setTimeout> | null = null
 let blocker: HTMLElement | null = null
 
+// The kit's layers carry their stacking order inline, counting up from this.
+const KIT_LAYERS = '.van-overlay, .van-popup, .van-toast'
+const KIT_BASE_LAYER = 2000
+
+/** Over every layer open now (a popup whose button made the call included), under any opened later. */
 function blockTouches(): void {
   if (blocker || typeof document === 'undefined') return
+  let layer = KIT_BASE_LAYER
+  for (const el of document.querySelectorAll<HTMLElement>(KIT_LAYERS)) layer = Math.max(layer, Number(el.style.zIndex) || 0)
   blocker = document.createElement('div')
   blocker.className = 'tv-touch-block'
   blocker.dataset.testid = 'touch-block'
-  blocker.style.cssText = 'position:fixed;inset:0;z-index:3000;background:transparent'
+  blocker.style.cssText = `position:fixed;inset:0;z-index:${layer};background:transparent`
   document.body.appendChild(blocker)
 }
 
