@@ -75,6 +75,24 @@ const iconFontOutOfLine = {
   },
 }
 
+/**
+ * Nearly everything in the start chunk runs while the app takes over from the early screen. Marked
+ * for eager compiling, the browser compiles it on a background thread while it loads, instead of
+ * function by function on the main thread as each first runs.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const startCompiledEagerly = {
+  name: 'tavrin-start-compile-hint',
+  apply: 'build' as const,
+  generateBundle: {
+    // After the build's own additions to the chunk's head: the hint leads the file.
+    order: 'post' as const,
+    handler(_options: unknown, bundle: Record<string, { type: string; name?: string; code?: string }>) {
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.name === 'start' && chunk.code !== undefined) chunk.code = COMPILE_HINT + chunk.code
+    },
+  },
+}
+
 /** Settings a production build takes from its environment only: the committed .env holds development values. */
 const OPERATOR_KEYS = ['VITE_SIGN_SECRET', 'VITE_DEFAULT_API_KEY']
 
@@ -97,6 +115,7 @@ export default defineConfig({
     iconFontOutOfLine,
     // The home's first screen drawn before the app's code has loaded.
     firstPaint(),
+    startCompiledEagerly,
     {
       // Production builds have devtools off, so the store's devtools helper is left out.
       name: 'tavrin-no-devtools',

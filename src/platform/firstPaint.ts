@@ -178,6 +178,17 @@ export function earlyScreenDrawn(): Promise<void> {
   })
 }
 
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: 'background' }): Promise<unknown>
+}
+
+/** A task of the lowest priority where the browser has them; otherwise an ordinary one. */
+function inBackground(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (scheduler?.postTask) void scheduler.postTask(fn, { priority: 'background' })
+  else setTimeout(fn, 0)
+}
+
 /** What the app tells the early screen. */
 export const firstPaint = {
   /** The app's first screen is mounted: an early screen without cards leaves now. */
@@ -190,8 +201,11 @@ export const firstPaint = {
     const state = window.__tvFirstPaint
     if (state) removeOverlay(state)
   },
-  /** Runs `fn` after the next painted frame: work that is out of sight waits until the app is live. */
+  /**
+   * Runs `fn` after the next painted frame, behind any other task waiting then (a tap, the app's
+   * own work): what is out of sight waits until the app is live and leaves it responsive.
+   */
   afterLive(fn: () => void): void {
-    requestAnimationFrame(() => setTimeout(fn, 0))
+    requestAnimationFrame(() => inBackground(fn))
   },
 }
