@@ -76,19 +76,27 @@ const iconFontOutOfLine = {
 }
 
 /**
- * Nearly everything in the start chunk runs while the app takes over from the early screen. Marked
- * for eager compiling, the browser compiles it on a background thread while it loads, instead of
- * function by function on the main thread as each first runs.
+ * A chunk of the app's own code or the kit's runs nearly whole when it first loads (the start while the
+ * app takes over from the early screen, a page's chunk as the page opens). Marked for eager compiling,
+ * the browser compiles it on a background thread while it loads (or, for code loaded ahead, while the
+ * app is idle) instead of function by function on the main thread as each first runs. Other libraries
+ * (charts, code reading) run a small part of themselves and are left lazy; so is the early screen's
+ * chunk, which measured no better.
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-const startCompiledEagerly = {
-  name: 'tavrin-start-compile-hint',
+const RUNS_WHOLE = /\/(src|scripts)\/|\/node_modules\/(vue|@vue|vant|@vant|vuex|@noble)\/|^\0|^vite\/|\.html$/
+const compiledEagerly = {
+  name: 'tavrin-compile-hint',
   apply: 'build' as const,
   generateBundle: {
     // After the build's own additions to the chunk's head: the hint leads the file.
     order: 'post' as const,
-    handler(_options: unknown, bundle: Record<string, { type: string; name?: string; code?: string }>) {
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.name === 'start' && chunk.code !== undefined) chunk.code = COMPILE_HINT + chunk.code
+    handler(_options: unknown, bundle: Record<string, { type: string; name?: string; code?: string; moduleIds?: string[] }>) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.code === undefined || chunk.name === 'early') continue
+        const ids = chunk.moduleIds ?? []
+        if (ids.every((id) => RUNS_WHOLE.test(id))) chunk.code = COMPILE_HINT + chunk.code
+      }
     },
   },
 }
@@ -115,7 +123,7 @@ export default defineConfig({
     iconFontOutOfLine,
     // The home's first screen drawn before the app's code has loaded.
     firstPaint(),
-    startCompiledEagerly,
+    compiledEagerly,
     {
       // Production builds have devtools off, so the store's devtools helper is left out.
       name: 'tavrin-no-devtools',
