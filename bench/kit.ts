@@ -34,7 +34,7 @@ export async function buildAndServe(outDir: string, extraRoots: string[] = []): 
   process.env.VITE_SOCKET_URL = `${api.replace(/^http/, 'ws')}/chat/mymsg`
   process.env.VITE_IMAGE_HOST = api
   process.env.VITE_WEB_HOST = api
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) } })
   const site = await serveStatic([outDir, ...extraRoots])
   return {
     url: site.url,
