@@ -34,6 +34,7 @@ export async function buildAndServe(outDir: string, extraRoots: string[] = []): 
   process.env.VITE_SOCKET_URL = `${api.replace(/^http/, 'ws')}/chat/mymsg`
   process.env.VITE_IMAGE_HOST = api
   process.env.VITE_WEB_HOST = api
+  // BENCH_NOMINIFY=1 keeps names readable in CPU profiles.
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) } })
   const site = await serveStatic([outDir, ...extraRoots])
   return {
