@@ -84,6 +84,21 @@ describe('page stack', () => {
     expect(document.querySelector('.t0')).not.toBeNull()
   })
 
+  it('should hide the tab bar under a pushed page with its tab still marked, and show it again on return', async () => {
+    const bar = () => document.querySelector<HTMLElement>('[data-testid="tab-bar"]')!
+    const marked = () => [...bar().querySelectorAll('button')].map((b) => b.getAttribute('aria-selected'))
+    await router.navigateTo({ url: '/sub/a' })
+    await nextTick()
+    expect(bar().style.display).toBe('none')
+    expect(marked()).toEqual(['true', 'false'])
+    await router.navigateBack()
+    await nextTick()
+    expect(bar().style.display).toBe('')
+    await router.switchTab({ url: '/pages/t1/index' })
+    await nextTick()
+    expect(marked()).toEqual(['false', 'true'])
+  })
+
   it('should hand personal records to the page but keep them out of the address', async () => {
     const params = JSON.stringify({ idCardNum: '110101199003071234', phone: '13912345678' })
     await router.navigateTo({ url: '/sub/a', query: { type: 'temp', params, item: '{}', contactPhone: '13912345678' } })
