@@ -105,6 +105,17 @@ export async function coldPage(browser: Browser, storage: Record<string, string>
   return { page, close: () => context.close() }
 }
 
+/**
+ * The files the app loaded ahead for later pages once idle: those fetched within a "tv-preload"
+ * measure (see `preloadWhenIdle`), as paths under the site root.
+ */
+export async function loadedAhead(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(() => {
+    const spans = performance.getEntriesByName('tv-preload').map((m) => [m.startTime, m.startTime + m.duration])
+    return performance.getEntriesByType('resource').filter((e) => spans.some(([a, b]) => e.startTime >= a && e.startTime <= b)).map((e) => new URL(e.name).pathname.slice(1))
+  })()`)) as string[]
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)

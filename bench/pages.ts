@@ -14,7 +14,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { buildAndServe, coldPage, launchChromium, median, ms, CPU_THROTTLE, type BenchSite } from './kit'
+import { buildAndServe, coldPage, launchChromium, loadedAhead, median, ms, CPU_THROTTLE, type BenchSite } from './kit'
 import { loadEnvFile } from '../scripts/env.mjs'
 import { SEED_OPENID } from '../fake-backend/seed'
 import { AGENT_OPENID } from '../fake-backend/agentWorkSeed'
@@ -173,12 +173,7 @@ async function routeSizes(
   const settle = async () => {
     while (Date.now() - last < 1200) await new Promise((r) => setTimeout(r, 100))
     // Code the app loads ahead for later pages once it is idle (measured as "tv-preload") is told apart.
-    const ahead = new Set(
-      (await page.evaluate(`(() => {
-        const spans = performance.getEntriesByName('tv-preload').map((m) => [m.startTime, m.startTime + m.duration])
-        return performance.getEntriesByType('resource').filter((e) => spans.some(([a, b]) => e.startTime >= a && e.startTime <= b)).map((e) => new URL(e.name).pathname.slice(1))
-      })()`)) as string[],
-    )
+    const ahead = new Set(await loadedAhead(page))
     const took = fresh.filter((f) => !ahead.has(f))
     const early = fresh.filter((f) => ahead.has(f))
     fresh = []

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { buildAndServe, coldPage, launchChromium } from './kit'
+import { buildAndServe, coldPage, launchChromium, loadedAhead } from './kit'
 
 const OUT = 'dist-bench-size'
 const GOAL_KIB = 75
@@ -32,10 +32,7 @@ async function main(): Promise<void> {
     await page.getByTestId('page-top').getByTestId('job-card').first().waitFor({ timeout: 60000 })
     while (Date.now() - last < SETTLE_MS) await new Promise((r) => setTimeout(r, 100))
     // Code the app loads ahead for later pages once it is idle (measured as "tv-preload") is no part of the home's.
-    const ahead = await page.evaluate(`(() => {
-      const spans = performance.getEntriesByName('tv-preload').map((m) => [m.startTime, m.startTime + m.duration])
-      return performance.getEntriesByType('resource').filter((e) => spans.some(([a, b]) => e.startTime >= a && e.startTime <= b)).map((e) => new URL(e.name).pathname.slice(1))
-    })()`) as string[]
+    const ahead = await loadedAhead(page)
     const aheadFiles = ahead.filter((f) => files.delete(f))
     await close()
 

@@ -129,23 +129,6 @@ export const indexMixin = defineComponent({
     category(): JobCategory {
       return categoryOf(this.checkType) ?? JOB_CATEGORIES[0]
     },
-    jobsDataArr(): JobRecord[] {
-      return this.pager.records
-    },
-    pageNo: {
-      get(): number {
-        return this.pager.pageNo
-      },
-      set(v: number) {
-        this.pager.pageNo = v
-      },
-    },
-    pageSize(): number {
-      return this.pager.pageSize
-    },
-    totalPage(): number {
-      return this.pager.total
-    },
     filterMarked(): boolean {
       return hasPayBound(this.selectSalary)
     },

@@ -99,12 +99,11 @@ function endSession(): void {
 // Calls started ahead of the page that asks them (at the tap that opens it): the page's own call
 // with the same method, address, parameters and mask takes that call's outcome instead of asking again.
 const ahead = new Map<string, Promise<ResponseEnvelope<unknown>>>()
-let startingAhead: Set<string> | null = null
+// The calls of the `startAhead` now running, by key.
+let startingAhead: Map<string, Promise<unknown>> | null = null
 
 const callKey = (method: string, url: string, params: RequestParams | null | undefined, contentType: string, showLoading: LoadingFlag, body: string) =>
   `${method} ${url}\n${contentType}\n${String(Boolean(showLoading))}\n${body}\n${JSON.stringify(params ?? null)}`
-
-let startedAhead: Array<Promise<unknown>> = []
 
 export interface StartedAhead {
   /** Forgets the calls not taken. */
@@ -118,22 +117,18 @@ export interface StartedAhead {
  * those not taken (the page did not open, or asked otherwise), so a later call asks afresh.
  */
 export function startAhead(start: () => void): StartedAhead {
-  const keys = new Set<string>()
-  startingAhead = keys
-  startedAhead = []
-  let calls: Array<Promise<unknown>>
+  const calls = new Map<string, Promise<unknown>>()
+  startingAhead = calls
   try {
     start()
   } finally {
     startingAhead = null
-    calls = startedAhead
-    startedAhead = []
   }
   return {
     drop: () => {
-      for (const k of keys) ahead.delete(k)
+      for (const k of calls.keys()) ahead.delete(k)
     },
-    answered: Promise.allSettled(calls).then(() => undefined),
+    answered: Promise.allSettled(calls.values()).then(() => undefined),
   }
 }
 
@@ -150,8 +145,7 @@ function send<T>(
     const call = sendNow<T>(method, url, params, contentType, showLoading, body)
     // Kept for its taker; a failure is the taker's to see.
     call.catch(() => undefined)
-    startingAhead.add(key)
-    startedAhead.push(call)
+    startingAhead.set(key, call)
     ahead.set(key, call)
     return call
   }
