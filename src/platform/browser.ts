@@ -15,6 +15,7 @@ import { landscapeFullscreen } from './landscape'
 import { makePhoneCall, setClipboardData } from './phone'
 import { createKeyboard } from './keyboard'
 import { openLocation } from './location'
+import { loadDeclaredFonts } from './fonts'
 
 const notAvailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available`, notAvailable: true })
 
@@ -30,7 +31,8 @@ export function createBrowserPlatform(router: Router): Platform {
     reLaunch: router.reLaunch,
     switchTab: router.switchTab,
     navigateBack: router.navigateBack,
-    preloadPage: router.preload,
+    // The fonts its style sheets declare start loading too; the page does not wait for them.
+    preloadPage: (url) => router.preload(url).then(() => void loadDeclaredFonts()),
     getCurrentPages: router.getCurrentPages,
     setTabBarItem: router.setTabBarItem,
     setTabBarBadge: router.setTabBarBadge,

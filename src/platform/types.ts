@@ -326,7 +326,7 @@ export interface TimerHandle {
 export interface Platform {
   // navigation (implemented by the page stack)
   navigateTo(opts: NavigateOptions): Promise<void>
-  /** Loads a page's code before it is opened (absent where pages ship with the app). */
+  /** Loads a page's code, and starts on the fonts it declares, before it is opened (absent where pages ship with the app). */
   preloadPage?(url: string): Promise<void>
   /** Loads the toasts' code before the first one is shown (absent where it ships with the app). */
   preloadToasts?(): Promise<void>

@@ -7,7 +7,7 @@ import { imageUrl } from '@/static/utils/config'
 import { isRecord, recordsOf, textOf } from '@/static/utils/guards'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import recruitLogo from '../recruit/recruitLogo.svg'
+import recruitAvatar from '../recruit/recruitAvatar.png'
 import {
   FAMILY,
   footerOf,
@@ -46,7 +46,7 @@ export const reviewMixin = defineComponent({
       showExamine: false,
       deciding: false,
       leaving: false,
-      deLogo: recruitLogo,
+      deLogo: recruitAvatar,
       stripPicture: imageUrl('/kestrova/popupHeader.png'),
     }
   },

@@ -6,7 +6,7 @@ import { ListPager, moreByPages } from '@/static/utils/pager'
 import { NAV_BACKDROP } from '@/static/utils/pageHeader'
 import { ask } from '@/static/utils/reply'
 import util from '@/static/utils/util'
-import recruitLogo from '../recruit/recruitLogo.svg'
+import recruitAvatar from '../recruit/recruitAvatar.png'
 
 export const TALENT_TABS = [
   { name: '临时工', resumeType: 3 },
@@ -23,7 +23,7 @@ export const indexMixin = defineComponent({
       itemList: TALENT_TABS,
       checkItem: '临时工',
       pager: new ListPager<TalentCard>(10, moreByPages),
-      deLogo: recruitLogo,
+      deLogo: recruitAvatar,
       header: NAV_BACKDROP,
       removing: false,
     }
