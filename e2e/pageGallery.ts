@@ -353,7 +353,7 @@ export function layoutFaults(page: Page, wide: boolean): Promise<string[]> {
         seen.add(text)
         faults.push(text)
       }
-      const overlays = '.van-overlay, .van-toast, #tv-first-paint'
+      const overlays = '.van-overlay, .van-toast, .tv-touch-block, #tv-first-paint'
       const candidates = [...top.querySelectorAll('*'), ...document.querySelectorAll('body > *:not(#app) *, body > *:not(#app)')]
       for (const el of candidates) {
         if (el.closest(overlays) || !shown(el)) continue

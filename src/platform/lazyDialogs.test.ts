@@ -49,6 +49,21 @@ describe('the loading indicator', () => {
     popup.remove()
   })
 
+  it('raises the block made ahead without changing the page tree, and lets touches through once lifted', async () => {
+    await lazyDialogs.preloadToasts!()
+    const changes: MutationRecord[] = []
+    const watcher = new MutationObserver((records) => changes.push(...records.filter((r) => r.type === 'childList')))
+    watcher.observe(document.body, { childList: true })
+    await lazyDialogs.showLoading({ title: '加载中', mask: true })
+    const block = document.querySelector<HTMLElement>('[data-testid="touch-block"]')!
+    expect(block.style.pointerEvents).toBe('auto')
+    lazyDialogs.hideLoading()
+    await Promise.resolve()
+    watcher.disconnect()
+    expect(changes).toHaveLength(0)
+    expect(block.isConnected && block.style.pointerEvents).toBe('none')
+  })
+
   it('blocks nothing for an indicator without a mask', async () => {
     await lazyDialogs.showLoading({ title: '' })
     expect(blocked()).toBe(0)

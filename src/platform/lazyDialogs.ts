@@ -41,21 +41,46 @@ let wanted: LoadingOptions | null = null
 let spinnerUp = false
 let spinnerTimer: ReturnType<typeof setTimeout> | null = null
 let blocker: HTMLElement | null = null
+let blocking = false
 
 // The kit's layers carry their stacking order inline, counting up from this.
 const KIT_LAYERS = '.van-overlay, .van-popup, .van-toast'
 const KIT_BASE_LAYER = 2000
 
+/**
+ * The block is made once (ahead, with the toasts' code) and stays in the page: raising it at a tap
+ * changes one style of one element instead of the page's tree, which would cost the tap a frame.
+ */
+function blockElement(): HTMLElement {
+  if (!blocker?.isConnected) {
+    blocker = document.createElement('div')
+    blocker.className = 'tv-touch-block'
+    blocker.style.cssText = `position:fixed;inset:0;z-index:${KIT_BASE_LAYER};background:transparent;pointer-events:none`
+    document.body.appendChild(blocker)
+  }
+  return blocker
+}
+
 /** Over every layer open now (a popup whose button made the call included), under any opened later. */
 function blockTouches(): void {
-  if (blocker || typeof document === 'undefined') return
-  let layer = KIT_BASE_LAYER
-  for (const el of document.querySelectorAll<HTMLElement>(KIT_LAYERS)) layer = Math.max(layer, Number(el.style.zIndex) || 0)
-  blocker = document.createElement('div')
-  blocker.className = 'tv-touch-block'
-  blocker.dataset.testid = 'touch-block'
-  blocker.style.cssText = `position:fixed;inset:0;z-index:${layer};background:transparent`
-  document.body.appendChild(blocker)
+  if (blocking || typeof document === 'undefined') return
+  const block = blockElement()
+  const layers = [...document.querySelectorAll<HTMLElement>(KIT_LAYERS)]
+  const order = (el: HTMLElement) => Number(el.style.zIndex) || 0
+  const layer = Math.max(KIT_BASE_LAYER, ...layers.map(order))
+  // At the same order the later element lies on top: the block moves after a layer made since it.
+  if (layers.some((el) => order(el) === layer && block.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)) document.body.appendChild(block)
+  if (block.style.zIndex !== String(layer)) block.style.zIndex = String(layer)
+  block.style.pointerEvents = 'auto'
+  block.dataset.testid = 'touch-block'
+  blocking = true
+}
+
+function liftBlock(): void {
+  if (!blocking || !blocker) return
+  blocker.style.pointerEvents = 'none'
+  delete blocker.dataset.testid
+  blocking = false
 }
 
 function showSpinner(): void {
@@ -85,12 +110,14 @@ export const lazyDialogs: Pick<
     wanted = null
     if (spinnerTimer !== null) clearTimeout(spinnerTimer)
     spinnerTimer = null
-    blocker?.remove()
-    blocker = null
+    liftBlock()
     if (spinnerUp) whenLoaded((d) => d.hideLoading())
     spinnerUp = false
   },
-  preloadToasts: () => load().then(() => undefined),
+  preloadToasts: () => {
+    if (typeof document !== 'undefined') blockElement()
+    return load().then(() => undefined)
+  },
   showModal: (opts) => loadModals().then((d) => d.showModal(opts)),
   showActionSheet: (opts) => loadModals().then((d) => d.showActionSheet(opts)),
   previewImage: (opts) => void loadModals().then((d) => d.previewImage(opts), failed),
