@@ -64,6 +64,13 @@ describe('the loading indicator', () => {
     expect(block.isConnected && block.style.pointerEvents).toBe('none')
   })
 
+  it('raises a new block when the page was cleared under a raised one', async () => {
+    await lazyDialogs.showLoading({ title: '加载中', mask: true })
+    document.body.innerHTML = ''
+    await lazyDialogs.showLoading({ title: '加载中', mask: true })
+    expect(blocked()).toBe(1)
+  })
+
   it('blocks nothing for an indicator without a mask', async () => {
     await lazyDialogs.showLoading({ title: '' })
     expect(blocked()).toBe(0)

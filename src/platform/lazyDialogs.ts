@@ -41,7 +41,6 @@ let wanted: LoadingOptions | null = null
 let spinnerUp = false
 let spinnerTimer: ReturnType<typeof setTimeout> | null = null
 let blocker: HTMLElement | null = null
-let blocking = false
 
 // The kit's layers carry their stacking order inline, counting up from this.
 const KIT_LAYERS = '.van-overlay, .van-popup, .van-toast'
@@ -61,9 +60,12 @@ function blockElement(): HTMLElement {
   return blocker
 }
 
+/** Raised and still in the page (a cleared page takes the block with it). */
+const raised = () => !!blocker?.isConnected && blocker.style.pointerEvents === 'auto'
+
 /** Over every layer open now (a popup whose button made the call included), under any opened later. */
 function blockTouches(): void {
-  if (blocking || typeof document === 'undefined') return
+  if (typeof document === 'undefined' || raised()) return
   const block = blockElement()
   const layers = [...document.querySelectorAll<HTMLElement>(KIT_LAYERS)]
   const order = (el: HTMLElement) => Number(el.style.zIndex) || 0
@@ -73,14 +75,12 @@ function blockTouches(): void {
   if (block.style.zIndex !== String(layer)) block.style.zIndex = String(layer)
   block.style.pointerEvents = 'auto'
   block.dataset.testid = 'touch-block'
-  blocking = true
 }
 
 function liftBlock(): void {
-  if (!blocking || !blocker) return
+  if (!blocker || !raised()) return
   blocker.style.pointerEvents = 'none'
   delete blocker.dataset.testid
-  blocking = false
 }
 
 function showSpinner(): void {
