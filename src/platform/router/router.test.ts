@@ -86,14 +86,16 @@ describe('page stack', () => {
 
   it('should hide the tab bar under a pushed page with its tab still marked, and show it again on return', async () => {
     const bar = () => document.querySelector<HTMLElement>('[data-testid="tab-bar"]')!
+    const holder = () => document.querySelector<HTMLElement>('[data-testid="tab-bar-holder"]')!
     const marked = () => [...bar().querySelectorAll('button')].map((b) => b.getAttribute('aria-selected'))
     await router.navigateTo({ url: '/sub/a' })
     await nextTick()
-    expect(bar().style.display).toBe('none')
+    expect(holder().style.display).toBe('none')
+    expect(holder().contains(bar())).toBe(true)
     expect(marked()).toEqual(['true', 'false'])
     await router.navigateBack()
     await nextTick()
-    expect(bar().style.display).toBe('')
+    expect(holder().style.display).toBe('')
     await router.switchTab({ url: '/pages/t1/index' })
     await nextTick()
     expect(marked()).toEqual(['false', 'true'])
