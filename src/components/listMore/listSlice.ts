@@ -1,7 +1,14 @@
-import { defineComponent, h, type PropType, type VNodeArrayChildren } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNodeArrayChildren } from 'vue'
 
-// Once drawn, a slice keeps its real height while it is skipped.
-const CONTAINED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1500px' }
+// The size a skipped slice keeps is the one last drawn: the browser records it from the first frame
+// on, so the box has it before it may be skipped.
+const SIZED = { containIntrinsicSize: 'auto 1500px' }
+
+/** Runs `fn` once the frame after the next has begun, when the slice has been drawn once. */
+function afterFirstFrame(fn: () => void): () => void {
+  let id = requestAnimationFrame(() => (id = requestAnimationFrame(fn)))
+  return () => cancelAnimationFrame(id)
+}
 
 /**
  * One slice of a long list. Its rows render again only when its own records change (or what its
@@ -18,9 +25,20 @@ export const ListSlice = defineComponent({
     contained: { type: Boolean, default: false },
   },
   setup(props) {
+    // A new slice is drawn in full first and may be skipped from the frame after: deciding whether a
+    // box is on screen in its own first frame costs that frame a second style and layout pass. Set
+    // on the box itself, so its rows are not rendered again for it.
+    const box = ref<HTMLElement | null>(null)
+    let cancel: (() => void) | undefined
+    onMounted(() => {
+      const skip = () => box.value?.style.setProperty('content-visibility', 'auto')
+      if (typeof requestAnimationFrame === 'function') cancel = afterFirstFrame(skip)
+      else skip()
+    })
+    onBeforeUnmount(() => cancel?.())
     return () => {
       const rows = props.items.map((item, i) => props.row(item, props.start + i)) as VNodeArrayChildren
-      return props.contained ? h('div', { class: 'list-slice', style: CONTAINED }, rows) : rows
+      return props.contained ? h('div', { ref: box, class: 'list-slice', style: SIZED }, rows) : rows
     }
   },
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { SlicedList } from './slicedList'
@@ -12,7 +12,7 @@ interface Row {
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 /** A page with a long list; `drawn` counts every row the slot draws. */
-function mountList(initial: Row[], step = 10, fromEnd = false) {
+function mountList(initial: Row[], step = 10, fromEnd = false, contained = false) {
   installFakePlatform()
   const state = reactive({ list: initial, picked: -1 })
   // Counted outside reactivity, so counting is no change the rows would react to.
@@ -20,7 +20,7 @@ function mountList(initial: Row[], step = 10, fromEnd = false) {
   const Page = defineComponent({
     components: { SlicedList },
     setup: () => ({ state, count: () => void drawn.n++ }),
-    template: `<ul><SlicedList :items="state.list" :step="${step}" :from-end="${fromEnd}" v-slot="{ item, index }"><li :class="{ picked: item.id === state.picked }" :data-index="index">{{ count() }}{{ item.id }}</li></SlicedList></ul>`,
+    template: `<ul><SlicedList :items="state.list" :step="${step}" :from-end="${fromEnd}" :contained="${contained}" v-slot="{ item, index }"><li :class="{ picked: item.id === state.picked }" :data-index="index">{{ count() }}{{ item.id }}</li></SlicedList></ul>`,
   })
   const wrapper = mount(Page)
   const more = async () => {
@@ -95,5 +95,31 @@ describe('SlicedList', () => {
     expect(shown()[0]).toBe('75')
     // Only the slice the message joined draws again.
     expect(drawn.n - before).toBeLessThanOrEqual(10)
+  })
+
+  it('should let the browser skip a later slice only once it has been drawn, without drawing its rows again', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    const frame = () => frames.splice(0).forEach((cb) => cb(0))
+    try {
+      const { wrapper, drawn, more } = mountList(rows(0, 20), 10, false, true)
+      await more()
+      const boxes = wrapper.findAll('.list-slice')
+      // The first slice is never skipped: its rows may need no box around them.
+      expect(boxes).toHaveLength(1)
+      const box = boxes[0].element as HTMLElement
+      // Sized from the start, so the size it keeps when skipped is the one drawn.
+      expect(box.style.containIntrinsicSize).toBe('auto 1500px')
+      const before = drawn.n
+      frame()
+      expect(box.style.contentVisibility).toBe('')
+      frame()
+      expect(box.style.contentVisibility).toBe('auto')
+      await nextTick()
+      expect(drawn.n).toBe(before)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
