@@ -30,11 +30,7 @@ export const ListSlice = defineComponent({
     // on the box itself, so its rows are not rendered again for it.
     const box = ref<HTMLElement | null>(null)
     let cancel: (() => void) | undefined
-    onMounted(() => {
-      const skip = () => box.value?.style.setProperty('content-visibility', 'auto')
-      if (typeof requestAnimationFrame === 'function') cancel = afterFirstFrame(skip)
-      else skip()
-    })
+    onMounted(() => (cancel = afterFirstFrame(() => box.value?.style.setProperty('content-visibility', 'auto'))))
     onBeforeUnmount(() => cancel?.())
     return () => {
       const rows = props.items.map((item, i) => props.row(item, props.start + i)) as VNodeArrayChildren
